@@ -1,0 +1,114 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
+import { buildFixtures, type Fixtures } from '../fixtures';
+import { DocumentStore, documentRoutes } from './documents';
+import { sendText, type DemoRoute } from './routes';
+import { resolveInside, serveFile } from './staticFiles';
+
+export type DemoServerOptions = {
+  port?: number;
+  host?: string;
+  /** Built app to serve at "/", with index.html for every unknown page path. */
+  appDirectory?: string;
+  updatedDate?: string;
+};
+
+export type DemoServer = {
+  origin: string;
+  server: Server;
+  fixtures: Fixtures;
+  documents: DocumentStore;
+  close(): Promise<void>;
+};
+
+const demoRoot = fileURLToPath(new URL('..', import.meta.url));
+/** Small media files, pictures and PDFs made by the fixture generator. */
+export const demoFilesDirectory = join(demoRoot, 'data', 'files');
+/** Hand-made pages and pictures checked in with the demo. */
+export const demoPublicDirectory = join(demoRoot, 'public');
+
+function readBody(request: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    request.on('error', reject);
+  });
+}
+
+async function serveStatic(
+  request: IncomingMessage,
+  response: ServerResponse,
+  url: URL,
+  options: DemoServerOptions,
+): Promise<boolean> {
+  const mounts: [string, string][] = [
+    ['/demo-files/', demoFilesDirectory],
+    ['/demo-public/', demoPublicDirectory],
+  ];
+  for (const [prefix, directory] of mounts) {
+    if (url.pathname.startsWith(prefix)) {
+      const path = resolveInside(directory, url.pathname.slice(prefix.length));
+      return path !== null && serveFile(request, response, path);
+    }
+  }
+  if (!options.appDirectory) return false;
+  const path = resolveInside(options.appDirectory, url.pathname === '/' ? 'index.html' : url.pathname);
+  if (path && (await serveFile(request, response, path))) return true;
+  // Page paths of the single-page app all load the same document.
+  if (!url.pathname.includes('.')) return serveFile(request, response, join(options.appDirectory, 'index.html'));
+  return false;
+}
+
+export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
+  const routes: DemoRoute[] = [];
+  const server = createServer((request, response) => {
+    const url = new URL(request.url ?? '/', 'http://demo.invalid');
+    const method = request.method ?? 'GET';
+    response.setHeader('access-control-allow-origin', '*');
+    response.setHeader('access-control-allow-headers', '*');
+    response.setHeader('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
+    if (method === 'OPTIONS') {
+      response.writeHead(204);
+      response.end();
+      return;
+    }
+    void (async () => {
+      for (const route of routes) {
+        const match = url.pathname.match(route.pattern);
+        if (match && (route.method === method || (route.method === 'GET' && method === 'HEAD'))) {
+          await route.handle({ method, url, match, raw: request, body: () => readBody(request) }, response);
+          return;
+        }
+      }
+      if ((method === 'GET' || method === 'HEAD') && (await serveStatic(request, response, url, options))) return;
+      sendText(response, 404, 'Not found');
+    })().catch((error: unknown) => {
+      console.error('demo backend:', error);
+      if (!response.headersSent) sendText(response, 500, String(error));
+      else response.end();
+    });
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve);
+  });
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  const origin = `http://${options.host ?? '127.0.0.1'}:${port}`;
+  const fixtures = buildFixtures({ origin, updatedDate: options.updatedDate });
+  const documents = new DocumentStore(fixtures.documents);
+  routes.push(...documentRoutes(documents));
+  return {
+    origin,
+    server,
+    fixtures,
+    documents,
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
