@@ -1,0 +1,38 @@
+import type { Clock } from './clock';
+import type { DeviceInfo } from './device';
+import type { FileSystem } from './files';
+import type { KeyValueStore } from './kv';
+import type { NetworkStatus } from './network';
+
+/**
+ * The adapters chosen at start-up for this platform. Services take what they need from here
+ * (or from their constructor in tests); nothing else decides between web, Android and Node.
+ */
+export interface Ports {
+  files: FileSystem;
+  kv: KeyValueStore;
+  clock: Clock;
+  device: DeviceInfo;
+  network: NetworkStatus;
+}
+
+let installed: Partial<Ports> = {};
+
+export function installPorts(next: Partial<Ports>): void {
+  installed = { ...installed, ...next };
+}
+
+export function ports(): Ports {
+  return new Proxy(installed, {
+    get(target, name: string) {
+      const port = target[name as keyof Ports];
+      if (!port) throw new Error(`Platform port not installed: ${name}`);
+      return port;
+    },
+  }) as Ports;
+}
+
+/** Forgets every adapter; tests start each case from nothing. */
+export function resetPorts(): void {
+  installed = {};
+}
