@@ -1,0 +1,137 @@
+import type { AdapterRegistry } from './adapterRegistry';
+import { BoxReferenceList } from './builtInValues';
+import { BoxFormatError, NOT_ENOUGH_BYTES_MESSAGE } from './errors';
+import { readKey } from './keys';
+import { TypeId } from './typeIds';
+import { decodeUtf8 } from './utf8';
+
+/** Little-endian reader over `bytes[start, end)` that never reads past `end`. */
+export class BinaryReader {
+  private readonly view: DataView;
+  offset: number;
+
+  constructor(
+    readonly bytes: Uint8Array,
+    readonly registry: AdapterRegistry,
+    start = 0,
+    private readonly end = bytes.length,
+  ) {
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    this.offset = start;
+  }
+
+  get remaining(): number {
+    return this.end - this.offset;
+  }
+
+  readByte(): number {
+    this.need(1);
+    return this.bytes[this.offset++]!;
+  }
+
+  readUint32(): number {
+    this.need(4);
+    const value = this.view.getUint32(this.offset, true);
+    this.offset += 4;
+    return value;
+  }
+
+  readDouble(): number {
+    this.need(8);
+    const value = this.view.getFloat64(this.offset, true);
+    this.offset += 8;
+    return value;
+  }
+
+  readBytes(length: number): Uint8Array {
+    this.need(length);
+    const bytes = this.bytes.slice(this.offset, this.offset + length);
+    this.offset += length;
+    return bytes;
+  }
+
+  /** One character per byte. */
+  readLatin1(length: number): string {
+    this.need(length);
+    let text = '';
+    for (let i = 0; i < length; i++) text += String.fromCharCode(this.bytes[this.offset + i]!);
+    this.offset += length;
+    return text;
+  }
+
+  /** Byte count, then strict UTF-8. */
+  readUtf8(): string {
+    const length = this.readUint32();
+    this.need(length);
+    const text = decodeUtf8(this.bytes, this.offset, this.offset + length);
+    this.offset += length;
+    return text;
+  }
+
+  readTypedValue(): unknown {
+    const typeId = this.readByte();
+    switch (typeId) {
+      case TypeId.null:
+        return null;
+      case TypeId.integer:
+        return Math.trunc(this.readDouble());
+      case TypeId.real:
+        return this.readDouble();
+      case TypeId.boolean:
+        return this.readByte() !== 0;
+      case TypeId.string:
+        return this.readUtf8();
+      case TypeId.byteList:
+        return this.readBytes(this.readUint32());
+      case TypeId.integerList:
+        return this.readArray(8, () => Math.trunc(this.readDouble()));
+      case TypeId.realList:
+        return this.readArray(8, () => this.readDouble());
+      case TypeId.booleanList:
+        return this.readArray(1, () => this.readByte() !== 0);
+      case TypeId.stringList:
+        return this.readArray(4, () => this.readUtf8());
+      case TypeId.list:
+        return this.readArray(1, () => this.readTypedValue());
+      case TypeId.map:
+        return this.readMap();
+      case TypeId.referenceList:
+        return this.readReferenceList();
+      default:
+        return this.registry.adapterFor(typeId).read(this);
+    }
+  }
+
+  private readArray<T>(minItemSize: number, readItem: () => T): T[] {
+    const count = this.readUint32();
+    // A damaged count must not allocate gigabytes before the reader runs out of bytes.
+    this.need(count * minItemSize);
+    const items = new Array<T>(count);
+    for (let i = 0; i < count; i++) items[i] = readItem();
+    return items;
+  }
+
+  private readMap(): Map<unknown, unknown> {
+    const count = this.readUint32();
+    this.need(count * 2);
+    const map = new Map<unknown, unknown>();
+    for (let i = 0; i < count; i++) {
+      const key = this.readTypedValue();
+      map.set(key, this.readTypedValue());
+    }
+    return map;
+  }
+
+  private readReferenceList(): BoxReferenceList {
+    const count = this.readUint32();
+    const boxName = this.readLatin1(this.readByte());
+    this.need(count * 2);
+    const keys: (number | string)[] = [];
+    for (let i = 0; i < count; i++) keys.push(readKey(this));
+    return new BoxReferenceList(boxName, keys);
+  }
+
+  private need(length: number): void {
+    if (this.offset + length > this.end) throw new BoxFormatError(NOT_ENOUGH_BYTES_MESSAGE);
+  }
+}

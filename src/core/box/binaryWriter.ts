@@ -1,0 +1,184 @@
+import type { AdapterRegistry } from './adapterRegistry';
+import { BoxReferenceList } from './builtInValues';
+import { BoxWriteError } from './errors';
+import { encodeUtf8Into } from './utf8';
+import { TypeId } from './typeIds';
+
+const INITIAL_SIZE = 256;
+
+/**
+ * Little-endian byte writer that grows its buffer on demand, and writes typed values.
+ *
+ * JavaScript has one number type, so for a plain number the writer decides by value:
+ * `Number.isInteger(n)` gives an integer (type 1), anything else (fractions, NaN, infinities)
+ * a real (type 2); both are the same 8-byte double on disk, only the type byte differs. A list
+ * of numbers is an integer list when every element is an integer. Record adapters do not rely
+ * on this: they write their integer fields as integers explicitly.
+ */
+export class BinaryWriter {
+  private buffer = new Uint8Array(INITIAL_SIZE);
+  private view = new DataView(this.buffer.buffer);
+  private position = 0;
+
+  constructor(readonly registry: AdapterRegistry) {}
+
+  get length(): number {
+    return this.position;
+  }
+
+  /** The bytes written so far (a view, valid until the next write). */
+  bytes(): Uint8Array {
+    return this.buffer.subarray(0, this.position);
+  }
+
+  writeByte(value: number): void {
+    this.reserve(1);
+    this.buffer[this.position++] = value;
+  }
+
+  writeUint32(value: number): void {
+    this.reserve(4);
+    this.view.setUint32(this.position, value, true);
+    this.position += 4;
+  }
+
+  /** Overwrites 4 bytes already written, for lengths known only afterwards. */
+  setUint32At(offset: number, value: number): void {
+    this.view.setUint32(offset, value, true);
+  }
+
+  writeDouble(value: number): void {
+    this.reserve(8);
+    this.view.setFloat64(this.position, value, true);
+    this.position += 8;
+  }
+
+  writeBytes(bytes: Uint8Array): void {
+    this.reserve(bytes.length);
+    this.buffer.set(bytes, this.position);
+    this.position += bytes.length;
+  }
+
+  /** One byte per character; the caller has checked that every code is below 256. */
+  writeLatin1(text: string): void {
+    this.reserve(text.length);
+    for (let i = 0; i < text.length; i++) this.buffer[this.position++] = text.charCodeAt(i);
+  }
+
+  /** Byte count, then the UTF-8 bytes. */
+  writeUtf8(text: string): void {
+    this.reserve(4 + 3 * text.length);
+    const start = this.position + 4;
+    const end = encodeUtf8Into(text, this.buffer, start);
+    this.view.setUint32(this.position, end - start, true);
+    this.position = end;
+  }
+
+  writeNullValue(): void {
+    this.writeByte(TypeId.null);
+  }
+
+  writeIntegerValue(value: number): void {
+    this.writeByte(TypeId.integer);
+    this.writeDouble(value);
+  }
+
+  writeTypedValue(value: unknown): void {
+    if (value === null || value === undefined) return this.writeNullValue();
+    switch (typeof value) {
+      case 'number':
+        this.writeByte(Number.isInteger(value) ? TypeId.integer : TypeId.real);
+        return this.writeDouble(value);
+      case 'boolean':
+        this.writeByte(TypeId.boolean);
+        return this.writeByte(value ? 1 : 0);
+      case 'string':
+        this.writeByte(TypeId.string);
+        return this.writeUtf8(value);
+    }
+    if (value instanceof BoxReferenceList) throw new BoxWriteError('Reference lists are never written.');
+    if (value instanceof Uint8Array) {
+      this.writeByte(TypeId.byteList);
+      this.writeUint32(value.length);
+      return this.writeBytes(value);
+    }
+    if (Array.isArray(value)) return this.writeList(value);
+    if (value instanceof Map) return this.writeMap(value.entries(), value.size);
+    if (isPlainObject(value)) {
+      const entries = Object.entries(value);
+      return this.writeMap(entries.values(), entries.length);
+    }
+    const found = this.registry.find(value);
+    if (found === undefined) {
+      throw new BoxWriteError(`No adapter is registered for a value of type ${describe(value)}.`);
+    }
+    this.writeByte(found.storedId);
+    found.adapter.write(this, value);
+  }
+
+  private writeList(list: unknown[]): void {
+    const kind = homogeneousKind(list);
+    this.writeByte(kind);
+    this.writeUint32(list.length);
+    switch (kind) {
+      case TypeId.integerList:
+      case TypeId.realList:
+        for (const item of list as number[]) this.writeDouble(item);
+        return;
+      case TypeId.booleanList:
+        for (const item of list as boolean[]) this.writeByte(item ? 1 : 0);
+        return;
+      case TypeId.stringList:
+        for (const item of list as string[]) this.writeUtf8(item);
+        return;
+      default:
+        for (const item of list) this.writeTypedValue(item);
+    }
+  }
+
+  private writeMap(entries: Iterable<[unknown, unknown]>, size: number): void {
+    this.writeByte(TypeId.map);
+    this.writeUint32(size);
+    for (const [key, item] of entries) {
+      this.writeTypedValue(key);
+      this.writeTypedValue(item);
+    }
+  }
+
+  /** Makes room for `extra` bytes: the next power of two at least twice the size needed. */
+  private reserve(extra: number): void {
+    const needed = this.position + extra;
+    if (needed <= this.buffer.length) return;
+    let size = this.buffer.length;
+    while (size < needed * 2) size *= 2;
+    const grown = new Uint8Array(size);
+    grown.set(this.buffer.subarray(0, this.position));
+    this.buffer = grown;
+    this.view = new DataView(grown.buffer);
+  }
+}
+
+/** An empty list has no element type to declare, so it is a general list. */
+function homogeneousKind(list: unknown[]): number {
+  if (list.length === 0) return TypeId.list;
+  const first = typeof list[0];
+  if (first !== 'number' && first !== 'boolean' && first !== 'string') return TypeId.list;
+  let integers = first === 'number';
+  for (const item of list) {
+    if (typeof item !== first) return TypeId.list;
+    if (integers && !Number.isInteger(item)) integers = false;
+  }
+  if (first === 'number') return integers ? TypeId.integerList : TypeId.realList;
+  return first === 'boolean' ? TypeId.booleanList : TypeId.stringList;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+function describe(value: unknown): string {
+  if (typeof value === 'object' && value !== null) return value.constructor?.name ?? 'object';
+  return typeof value;
+}

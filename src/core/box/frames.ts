@@ -1,0 +1,63 @@
+import type { AdapterRegistry } from './adapterRegistry';
+import { BinaryReader } from './binaryReader';
+import type { BinaryWriter } from './binaryWriter';
+import { crc32 } from './crc32';
+import { BoxFormatError } from './errors';
+import { readKey, writeKey, type BoxKey } from './keys';
+
+/** Stands for "no value" in a frame: the frame deletes its key. */
+export const DELETED: unique symbol = Symbol('deleted');
+export type Deleted = typeof DELETED;
+
+const MIN_FRAME_LENGTH = 8;
+
+/**
+ * Appends one frame (length, key, value, CRC-32) to the writer and returns its length.
+ * Value and key are encoded before the length is known, so the length is filled in after.
+ */
+export function encodeFrame(writer: BinaryWriter, key: BoxKey, value: unknown): number {
+  const start = writer.length;
+  writer.writeUint32(0);
+  writeKey(writer, key);
+  if (value !== DELETED) writer.writeTypedValue(value);
+  const length = writer.length - start + 4;
+  writer.setUint32At(start, length);
+  writer.writeUint32(crc32(writer.bytes(), start, start + length - 4));
+  return length;
+}
+
+export type FrameVisitor = (key: BoxKey, value: unknown, offset: number, length: number) => void;
+
+/**
+ * Walks the frames of a data file from offset 0 and hands each sound one to `visit`.
+ * Returns the offset of the first bad frame (torn, too long or failing its CRC), or the file
+ * length when every byte was consumed. A bad frame ends the walk even if later ones look
+ * sound: after a torn write nothing past it can be trusted. Frames that pass their CRC yet
+ * break the format fail with a BoxFormatError that names the box and the frame's offset.
+ */
+export function parseFrames(bytes: Uint8Array, registry: AdapterRegistry, boxName: string, visit: FrameVisitor): number {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const end = bytes.length;
+  let start = 0;
+  while (start < end) {
+    if (end - start < 4) return start;
+    const length = view.getUint32(start, true);
+    if (length < MIN_FRAME_LENGTH) {
+      throw new BoxFormatError(`Frame length ${length} is below ${MIN_FRAME_LENGTH}.`, boxName, start);
+    }
+    if (length > end - start) return start;
+    const crcAt = start + length - 4;
+    if (crc32(bytes, start, crcAt) !== view.getUint32(crcAt, true)) return start;
+    try {
+      const reader = new BinaryReader(bytes, registry, start + 4, crcAt);
+      const key = readKey(reader);
+      const value = reader.remaining === 0 ? DELETED : reader.readTypedValue();
+      visit(key, value, start, length);
+    } catch (error) {
+      if (error instanceof BoxFormatError) throw new BoxFormatError(error.problem, boxName, start);
+      throw error;
+    }
+    start += length;
+  }
+  return end;
+}

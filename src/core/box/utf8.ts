@@ -1,0 +1,109 @@
+import { BoxFormatError } from './errors';
+
+const MALFORMED = 'Malformed UTF-8 in a string.';
+
+/**
+ * Strict UTF-8 decoding of `bytes[start, end)`: overlong forms, surrogates, code points past
+ * U+10FFFF and cut sequences are errors. Hand-written because the short strings of records
+ * decode several times faster this way than through TextDecoder.
+ */
+export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
+  let ascii = true;
+  for (let i = start; i < end; i++) {
+    if (bytes[i]! >= 0x80) {
+      ascii = false;
+      break;
+    }
+  }
+  if (ascii) return asciiString(bytes, start, end);
+  const units: number[] = [];
+  let i = start;
+  while (i < end) {
+    const b0 = bytes[i++]!;
+    if (b0 < 0x80) {
+      units.push(b0);
+      continue;
+    }
+    let needed: number;
+    let code: number;
+    let min: number;
+    if (b0 >= 0xc2 && b0 <= 0xdf) {
+      needed = 1;
+      code = b0 & 0x1f;
+      min = 0x80;
+    } else if (b0 >= 0xe0 && b0 <= 0xef) {
+      needed = 2;
+      code = b0 & 0x0f;
+      min = 0x800;
+    } else if (b0 >= 0xf0 && b0 <= 0xf4) {
+      needed = 3;
+      code = b0 & 0x07;
+      min = 0x10000;
+    } else {
+      throw new BoxFormatError(MALFORMED);
+    }
+    if (i + needed > end) throw new BoxFormatError(MALFORMED);
+    for (let k = 0; k < needed; k++) {
+      const b = bytes[i++]!;
+      if ((b & 0xc0) !== 0x80) throw new BoxFormatError(MALFORMED);
+      code = (code << 6) | (b & 0x3f);
+    }
+    if (code < min || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) throw new BoxFormatError(MALFORMED);
+    if (code >= 0x10000) {
+      code -= 0x10000;
+      units.push(0xd800 + (code >> 10), 0xdc00 + (code & 0x3ff));
+    } else {
+      units.push(code);
+    }
+  }
+  return unitsString(units);
+}
+
+function asciiString(bytes: Uint8Array, start: number, end: number): string {
+  if (end - start <= 1024) return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+  let text = '';
+  for (let i = start; i < end; i += 1024) text += asciiString(bytes, i, Math.min(end, i + 1024));
+  return text;
+}
+
+function unitsString(units: number[]): string {
+  let text = '';
+  for (let i = 0; i < units.length; i += 1024) text += String.fromCharCode.apply(null, units.slice(i, i + 1024));
+  return text;
+}
+
+/**
+ * Writes `text` as UTF-8 at `offset`; the caller guarantees `3 * text.length` free bytes.
+ * Lone surrogates become U+FFFD, as any UTF-8 encoder does. Returns the new offset.
+ */
+export function encodeUtf8Into(text: string, target: Uint8Array, offset: number): number {
+  let o = offset;
+  const n = text.length;
+  for (let i = 0; i < n; i++) {
+    let c = text.charCodeAt(i);
+    if (c < 0x80) {
+      target[o++] = c;
+    } else if (c < 0x800) {
+      target[o++] = 0xc0 | (c >> 6);
+      target[o++] = 0x80 | (c & 0x3f);
+    } else {
+      if (c >= 0xd800 && c <= 0xdfff) {
+        const next = i + 1 < n ? text.charCodeAt(i + 1) : 0;
+        if (c <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+          c = 0x10000 + ((c - 0xd800) << 10) + (next - 0xdc00);
+          i++;
+          target[o++] = 0xf0 | (c >> 18);
+          target[o++] = 0x80 | ((c >> 12) & 0x3f);
+          target[o++] = 0x80 | ((c >> 6) & 0x3f);
+          target[o++] = 0x80 | (c & 0x3f);
+          continue;
+        }
+        c = 0xfffd;
+      }
+      target[o++] = 0xe0 | (c >> 12);
+      target[o++] = 0x80 | ((c >> 6) & 0x3f);
+      target[o++] = 0x80 | (c & 0x3f);
+    }
+  }
+  return o;
+}

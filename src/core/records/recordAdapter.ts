@@ -1,0 +1,100 @@
+import type { TypeAdapter } from '../box/adapterRegistry';
+import type { BinaryReader } from '../box/binaryReader';
+import type { BinaryWriter } from '../box/binaryWriter';
+import { DateTimeWithZone } from '../box/builtInValues';
+import { BoxFormatError } from '../box/errors';
+
+export type FieldKind = 'text' | 'integer' | 'boolean' | 'dateTime' | 'record';
+
+export interface RecordField<T> {
+  readonly number: number;
+  readonly name: keyof T & string;
+  readonly kind: FieldKind;
+  /** For record fields: the nested record's class. */
+  readonly recordClass?: abstract new (...args: never[]) => object;
+}
+
+export interface RecordDefinition<T extends object> {
+  readonly typeId: number;
+  readonly recordName: string;
+  readonly recordClass: new () => T;
+  /** In ascending field number, starting at 0. */
+  readonly fields: readonly RecordField<T>[];
+}
+
+/**
+ * Record body codec driven by a field table: the field count, then every field as its number
+ * and a typed value, nulls included. Reading collects the pairs by number first, so fields out
+ * of order or left out still land in place; numbers the type does not know are skipped.
+ */
+export class RecordAdapter<T extends object> implements TypeAdapter<T> {
+  readonly typeId: number;
+  readonly recordName: string;
+  readonly recordClass: new () => T;
+  readonly fields: readonly RecordField<T>[];
+
+  constructor(definition: RecordDefinition<T>) {
+    this.typeId = definition.typeId;
+    this.recordName = definition.recordName;
+    this.recordClass = definition.recordClass;
+    this.fields = definition.fields;
+  }
+
+  matches(value: unknown): value is T {
+    return value instanceof this.recordClass;
+  }
+
+  write(writer: BinaryWriter, record: T): void {
+    writer.writeByte(this.fields.length);
+    for (const field of this.fields) {
+      writer.writeByte(field.number);
+      const value = record[field.name];
+      if (field.kind === 'integer' && typeof value === 'number') writer.writeIntegerValue(value);
+      else writer.writeTypedValue(value);
+    }
+  }
+
+  read(reader: BinaryReader): T {
+    const count = reader.readByte();
+    const byNumber = new Array<unknown>(this.fields.length);
+    for (let i = 0; i < count; i++) {
+      const number = reader.readByte();
+      const value = reader.readTypedValue();
+      if (number < byNumber.length) byNumber[number] = value;
+    }
+    const record = new this.recordClass();
+    const target = record as Record<string, unknown>;
+    for (const field of this.fields) {
+      const value = byNumber[field.number];
+      target[field.name] = value === undefined || value === null ? null : this.checked(field, value);
+    }
+    return record;
+  }
+
+  private checked(field: RecordField<T>, value: unknown): unknown {
+    switch (field.kind) {
+      case 'text':
+        if (typeof value === 'string') return value;
+        break;
+      case 'integer':
+        if (typeof value === 'number') return Math.trunc(value);
+        break;
+      case 'boolean':
+        if (typeof value === 'boolean') return value;
+        break;
+      case 'dateTime':
+        if (value instanceof Date) return value;
+        if (value instanceof DateTimeWithZone) return new Date(value.millisecondsSinceEpoch);
+        break;
+      case 'record':
+        if (field.recordClass !== undefined && value instanceof field.recordClass) return value;
+        break;
+    }
+    throw new BoxFormatError(`Field "${field.name}" of ${this.recordName} holds ${describe(value)}, not ${field.kind}.`);
+  }
+}
+
+function describe(value: unknown): string {
+  if (typeof value === 'object' && value !== null) return `a ${value.constructor?.name ?? 'object'}`;
+  return `a ${typeof value}`;
+}

@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest';
+import { AdapterRegistry, type TypeAdapter } from '../box/adapterRegistry';
+import { BinaryReader } from '../box/binaryReader';
+import { BinaryWriter } from '../box/binaryWriter';
+import { BoxFormatError } from '../box/errors';
+import { HistoryManagerAnime } from './historyManagerAnime';
+import { PDFAnime } from './pdfAnime';
+import { registerRecordAdapters } from './registerRecordAdapters';
+import { TesmoraAnime } from './tesmoraAnime';
+import { TESMORA_ANIME_TYPE_ID } from './typeIds';
+import { YoutubeVideo } from './youtubeVideo';
+import { YoutubeVideoMarkedAnime } from './youtubeVideoMarkedAnime';
+
+const registry = new AdapterRegistry();
+registerRecordAdapters(registry);
+
+function encode(value: unknown): Uint8Array {
+  const writer = new BinaryWriter(registry);
+  writer.writeTypedValue(value);
+  return writer.bytes().slice();
+}
+
+function decode(bytes: Uint8Array): unknown {
+  return new BinaryReader(bytes, registry).readTypedValue();
+}
+
+/** The (field number, value type id) pairs of an encoded record, values skipped. */
+function fieldLayout(bytes: Uint8Array): [number, number][] {
+  const reader = new BinaryReader(bytes, registry, 1);
+  const count = reader.readByte();
+  const pairs: [number, number][] = [];
+  for (let i = 0; i < count; i++) {
+    const number = reader.readByte();
+    pairs.push([number, bytes[reader.offset]!]);
+    reader.readTypedValue();
+  }
+  return pairs;
+}
+
+const video = new YoutubeVideo({
+  title: 'ධර්ම දේශනාව',
+  id: 'abc123',
+  thumbnailUrl: 'https://i.ytimg.com/vi/abc123/hqdefault.jpg',
+  duration: '1:02:03',
+  author: 'Velunara',
+  viewCount: 1234,
+});
+const book = new PDFAnime({ pdfName: 'Book', pdfPath: 'https://x/b.pdf', pdfImage: 'https://x/b.jpg', bType: 'sinhala' });
+
+describe('record types', () => {
+  it.each<[string, object, number]>([
+    ['TesmoraAnime', new TesmoraAnime({ imagePath: 'https://x/1.jpg' }), TESMORA_ANIME_TYPE_ID + 32],
+    ['YoutubeVideo', video, 33],
+    ['PDFAnime', book, 35],
+    ['HistoryManagerAnime', new HistoryManagerAnime({ date: '2024.01.02', time: '10:11:12', yotubeVideo: video, category: 'YoutubeVideo' }), 36],
+    ['YoutubeVideoMarkedAnime', new YoutubeVideoMarkedAnime({ youtubeVideo: video, date: '2024.01.02', time: '10:11:12', isKiravelVideo: true }), 40],
+  ])('%s is stored under its id plus 32 and reads back field for field', (_name, record, storedId) => {
+    const bytes = encode(record);
+    expect(bytes[0]).toBe(storedId);
+    expect(decode(bytes)).toEqual(record);
+  });
+
+  it('writes a YoutubeVideo with fields 3 and 6 empty as all 8 numbers, those two null', () => {
+    const bytes = encode(video);
+    expect(fieldLayout(bytes)).toEqual([[0, 4], [1, 4], [2, 4], [3, 0], [4, 4], [5, 4], [6, 0], [7, 1]]);
+    const read = decode(bytes) as YoutubeVideo;
+    expect(read.numberTag).toBeNull();
+    expect(read.timestamp).toBeNull();
+  });
+
+  it.each<[string, HistoryManagerAnime, [number, number][]]>([
+    ['a book', new HistoryManagerAnime({ date: 'd', time: 't', pdfAnime: book, category: 'PDF' }), [[0, 4], [1, 4], [2, 35], [3, 0], [4, 4]]],
+    ['a video', new HistoryManagerAnime({ date: 'd', time: 't', yotubeVideo: video, category: 'Kiravel' }), [[0, 4], [1, 4], [2, 0], [3, 33], [4, 4]]],
+  ])('a history entry of %s nests the whole record and nulls the other', (_case, entry, layout) => {
+    const bytes = encode(entry);
+    expect(fieldLayout(bytes)).toEqual(layout);
+    expect(decode(bytes)).toEqual(entry);
+  });
+
+  it('reads fields out of order or left out into their places, ignoring unknown numbers', () => {
+    const writer = new BinaryWriter(registry);
+    writer.writeByte(33);
+    writer.writeByte(4);
+    for (const [number, value] of [[5, 'author'], [0, 'title'], [9, 'unknown'], [7, 42]] as const) {
+      writer.writeByte(number);
+      writer.writeTypedValue(value);
+    }
+    expect(decode(writer.bytes())).toEqual(new YoutubeVideo({ title: 'title', author: 'author', viewCount: 42 }));
+  });
+
+  it('writes a date-time field as type 16 and reads it back', () => {
+    const stamped = new YoutubeVideo({ timestamp: new Date(1_600_000_000_123) });
+    expect(fieldLayout(encode(stamped))[6]).toEqual([6, 16]);
+    expect((decode(encode(stamped)) as YoutubeVideo).timestamp).toEqual(stamped.timestamp);
+  });
+
+  it('writes integer fields as type 1 even when a real number was stored in them', () => {
+    const bytes = encode(new YoutubeVideo({ viewCount: 12.9 }));
+    expect(fieldLayout(bytes)[7]).toEqual([7, 1]);
+    expect((decode(bytes) as YoutubeVideo).viewCount).toBe(12);
+  });
+
+  it('fails with a type error on a value of the wrong kind under a known field', () => {
+    const writer = new BinaryWriter(registry);
+    writer.writeByte(33);
+    writer.writeByte(1);
+    writer.writeByte(7);
+    writer.writeTypedValue('many');
+    expect(() => decode(writer.bytes())).toThrow(BoxFormatError);
+  });
+
+  it('fails with "Not enough bytes available." when the pairs end early', () => {
+    const bytes = encode(book);
+    expect(() => decode(bytes.subarray(0, bytes.length - 3))).toThrow('Not enough bytes available.');
+  });
+});
+
+describe('adapter registry', () => {
+  const adapter = (typeId: number): TypeAdapter => ({ typeId, matches: (_value): _value is never => false, write: () => undefined, read: () => null });
+
+  it.each([-1, 224, 1.5])('refuses type id %s', (typeId) => {
+    expect(() => new AdapterRegistry().register(adapter(typeId))).toThrow(RangeError);
+  });
+
+  it('refuses an id that is taken and accepts the ends of the range', () => {
+    const fresh = new AdapterRegistry();
+    fresh.register(adapter(0));
+    fresh.register(adapter(223));
+    expect(() => fresh.register(adapter(0))).toThrow(/already registered/);
+    expect(() => registerRecordAdapters(registry)).toThrow(/already registered/);
+  });
+});

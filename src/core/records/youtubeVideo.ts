@@ -1,0 +1,45 @@
+import { RecordAdapter } from './recordAdapter';
+import { YOUTUBE_VIDEO_TYPE_ID } from './typeIds';
+
+/** One video: the unit of every video list. */
+export class YoutubeVideo {
+  title: string | null;
+  id: string | null;
+  thumbnailUrl: string | null;
+  numberTag: number | null;
+  duration: string | null;
+  author: string | null;
+  timestamp: Date | null;
+  viewCount: number | null;
+
+  constructor(fields: Partial<YoutubeVideo> = {}) {
+    this.title = fields.title ?? null;
+    this.id = fields.id ?? null;
+    this.thumbnailUrl = fields.thumbnailUrl ?? null;
+    this.numberTag = fields.numberTag ?? null;
+    this.duration = fields.duration ?? null;
+    this.author = fields.author ?? null;
+    this.timestamp = fields.timestamp ?? null;
+    this.viewCount = fields.viewCount ?? null;
+  }
+}
+
+export class YoutubeVideoAnimeAdapter extends RecordAdapter<YoutubeVideo> {
+  constructor() {
+    super({
+      typeId: YOUTUBE_VIDEO_TYPE_ID,
+      recordName: 'YoutubeVideo',
+      recordClass: YoutubeVideo,
+      fields: [
+        { number: 0, name: 'title', kind: 'text' },
+        { number: 1, name: 'id', kind: 'text' },
+        { number: 2, name: 'thumbnailUrl', kind: 'text' },
+        { number: 3, name: 'numberTag', kind: 'integer' },
+        { number: 4, name: 'duration', kind: 'text' },
+        { number: 5, name: 'author', kind: 'text' },
+        { number: 6, name: 'timestamp', kind: 'dateTime' },
+        { number: 7, name: 'viewCount', kind: 'integer' },
+      ],
+    });
+  }
+}
