@@ -1,8 +1,11 @@
+import type { AnonymousAuth } from './auth';
 import type { Clock } from './clock';
 import type { DeviceInfo } from './device';
 import type { FileSystem } from './files';
 import type { KeyValueStore } from './kv';
 import type { NetworkStatus } from './network';
+import type { RemoteDocuments } from './remoteDocuments';
+import type { YoutubeClientFactory } from './youtube';
 
 /**
  * The adapters chosen at start-up for this platform. Services take what they need from here
@@ -14,6 +17,9 @@ export interface Ports {
   clock: Clock;
   device: DeviceInfo;
   network: NetworkStatus;
+  remoteDocuments: RemoteDocuments;
+  auth: AnonymousAuth;
+  createYoutubeClient: YoutubeClientFactory;
 }
 
 let installed: Partial<Ports> = {};

@@ -1,0 +1,68 @@
+/** A video as the YouTube data client delivers it. */
+export type YoutubeVideoData = {
+  id: string;
+  title: string;
+  /** Display name of the uploading channel. */
+  author: string;
+  /** Length in seconds; null when YouTube gives none. */
+  lengthSeconds: number | null;
+  viewCount: number;
+};
+
+export type PlaylistInfo = {
+  id: string;
+  title: string;
+  author: string;
+  /** As YouTube states it; null when it gives none. */
+  videoCount: number | null;
+};
+
+export type StreamKind = 'muxed' | 'video' | 'audio';
+
+export type MediaStream = {
+  url: string;
+  kind: StreamKind;
+  /** For example 'video/mp4; codecs="avc1.42001E, mp4a.40.2"'. */
+  mimeType: string;
+  bitrate?: number;
+  /** For example "360p"; video-bearing streams only. */
+  qualityLabel?: string;
+  width?: number;
+  height?: number;
+  contentLength?: number;
+};
+
+export type StreamManifest = { videoId: string; streams: MediaStream[] };
+
+export interface YoutubeClient {
+  /** Every upload of the channel, newest first. */
+  channelUploads(channelId: string): AsyncIterable<YoutubeVideoData>;
+  playlist(playlistId: string): Promise<PlaylistInfo>;
+  /** Every video of the playlist, in playlist order. */
+  playlistVideos(playlistId: string): AsyncIterable<YoutubeVideoData>;
+  /** Playable streams in the client's order of preference. */
+  streamManifest(videoId: string): Promise<StreamManifest>;
+  close(): void;
+}
+
+export type YoutubeClientFactory = () => YoutubeClient;
+
+export async function collect<T>(items: AsyncIterable<T>): Promise<T[]> {
+  const result: T[] = [];
+  for await (const item of items) result.push(item);
+  return result;
+}
+
+/**
+ * Hours, then two-digit minutes and seconds: 2712 s gives "0:45:12". A fraction of a second
+ * is kept as six digits after a dot, as a microsecond clock would print it.
+ */
+export function formatDuration(seconds: number | null): string | null {
+  if (seconds === null || !Number.isFinite(seconds) || seconds < 0) return null;
+  const micros = Math.round(seconds * 1_000_000);
+  const whole = Math.floor(micros / 1_000_000);
+  const fraction = micros % 1_000_000;
+  const two = (n: number) => String(n).padStart(2, '0');
+  const text = `${Math.floor(whole / 3600)}:${two(Math.floor(whole / 60) % 60)}:${two(whole % 60)}`;
+  return fraction === 0 ? text : `${text}.${String(fraction).padStart(6, '0')}`;
+}

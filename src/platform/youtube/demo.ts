@@ -1,0 +1,38 @@
+import type { PlaylistInfo, StreamManifest, YoutubeClient, YoutubeVideoData } from '../youtube';
+
+export type DemoFetch = (url: string) => Promise<{ status: number; json(): Promise<unknown> }>;
+
+/** One page of a video list as the demo backend sends it. */
+export type DemoVideoPage = { videos: YoutubeVideoData[]; nextPage: number | null };
+
+/** Reads the demo backend's channels and playlists, page after page, to the end. */
+export function demoYoutubeClient(origin: string, fetchFn: DemoFetch = (url) => fetch(url)): YoutubeClient {
+  const base = `${origin}/demo-api/youtube`;
+  let closed = false;
+
+  async function read<T>(url: string): Promise<T> {
+    if (closed) throw new Error('YouTube client is closed');
+    const response = await fetchFn(url);
+    if (response.status !== 200) throw new Error(`YouTube request failed with status ${response.status}`);
+    return (await response.json()) as T;
+  }
+
+  async function* pages(path: string): AsyncGenerator<YoutubeVideoData> {
+    let page: number | null = 0;
+    while (page !== null) {
+      const result: DemoVideoPage = await read<DemoVideoPage>(`${base}/${path}?page=${page}`);
+      yield* result.videos;
+      page = result.nextPage;
+    }
+  }
+
+  return {
+    channelUploads: (channelId) => pages(`channels/${encodeURIComponent(channelId)}/uploads`),
+    playlist: (playlistId) => read<PlaylistInfo>(`${base}/playlists/${encodeURIComponent(playlistId)}`),
+    playlistVideos: (playlistId) => pages(`playlists/${encodeURIComponent(playlistId)}/videos`),
+    streamManifest: (videoId) => read<StreamManifest>(`${base}/videos/${encodeURIComponent(videoId)}/manifest`),
+    close() {
+      closed = true;
+    },
+  };
+}
