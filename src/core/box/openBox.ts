@@ -1,0 +1,52 @@
+import type { FileSystem } from '../../platform/files';
+import { log } from '../log';
+import type { AdapterRegistry } from './adapterRegistry';
+import { Box } from './box';
+import type { BoxPaths } from './boxPaths';
+import { BoxEntries } from './entries';
+import { DELETED, parseFrames } from './frames';
+
+export interface OpenBoxOptions {
+  readonly name: string;
+  readonly directory: string;
+  readonly paths: BoxPaths;
+  readonly files: FileSystem;
+  readonly registry: AdapterRegistry;
+  readonly onClose?: () => void;
+}
+
+/**
+ * Opens the box stored at `paths`: settles a leftover compaction file, takes the lock, loads
+ * every frame and cuts off a damaged tail. Format errors leave the file untouched.
+ */
+export async function openBox<T>(options: OpenBoxOptions): Promise<Box<T>> {
+  const { files, paths, registry, name } = options;
+  await files.makeDirectories(options.directory);
+  // Locked before any file is touched, so a second owner never deletes or renames the
+  // compaction file of a compaction that is still running.
+  const lock = await files.lock(paths.lock);
+  try {
+    if (await files.exists(paths.data)) {
+      if (await files.exists(paths.compaction)) await files.delete(paths.compaction);
+    } else if (await files.exists(paths.compaction)) {
+      log('Restoring compacted file.');
+      await files.rename(paths.compaction, paths.data);
+    } else {
+      await files.writeFile(paths.data, new Uint8Array(0));
+    }
+    const bytes = await files.readFile(paths.data);
+    const entries = new BoxEntries();
+    const end = parseFrames(bytes, registry, name, (key, value, offset, length) => {
+      if (value === DELETED) entries.remove(key);
+      else entries.insert(key, { value, offset, length });
+    });
+    if (end < bytes.length) {
+      log('Recovering corrupted box.');
+      await files.truncate(paths.data, end);
+    }
+    return new Box<T>({ name, files, paths, registry, lock, entries, writeOffset: end, onClose: options.onClose ?? (() => undefined) });
+  } catch (error) {
+    await lock.release();
+    throw error;
+  }
+}
