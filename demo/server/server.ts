@@ -1,10 +1,12 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
-import { buildFixtures, type Fixtures } from '../fixtures';
+import { buildFixtures, type FixtureOptions, type Fixtures } from '../fixtures';
+import { generateYoutubeMedia } from '../generate/youtubeMedia';
 import { DocumentStore, documentRoutes } from './documents';
 import { sendText, type DemoRoute } from './routes';
 import { resolveInside, serveFile } from './staticFiles';
+import { youtubeRoutes } from './youtube';
 
 export type DemoServerOptions = {
   port?: number;
@@ -12,6 +14,7 @@ export type DemoServerOptions = {
   /** Built app to serve at "/", with index.html for every unknown page path. */
   appDirectory?: string;
   updatedDate?: string;
+  youtube?: FixtureOptions['youtube'];
 };
 
 export type DemoServer = {
@@ -62,6 +65,8 @@ async function serveStatic(
 }
 
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
+  // A clean clone has no generated files yet.
+  await generateYoutubeMedia(demoFilesDirectory);
   const routes: DemoRoute[] = [];
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://demo.invalid');
@@ -97,9 +102,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
   const origin = `http://${options.host ?? '127.0.0.1'}:${port}`;
-  const fixtures = buildFixtures({ origin, updatedDate: options.updatedDate });
+  const fixtures = buildFixtures({ origin, updatedDate: options.updatedDate, youtube: options.youtube });
   const documents = new DocumentStore(fixtures.documents);
   routes.push(...documentRoutes(documents));
+  routes.push(...youtubeRoutes(fixtures.youtube));
   return {
     origin,
     server,

@@ -1,0 +1,6 @@
+import { demoFilesDirectory } from '../server/server';
+import { generateYoutubeMedia } from './youtubeMedia';
+
+/** Writes the demo's generated files where they are missing: `npm run demo:generate`. */
+const written = await generateYoutubeMedia(demoFilesDirectory);
+console.log(written.length > 0 ? `Generated ${written.join(', ')}` : 'Demo files are up to date');

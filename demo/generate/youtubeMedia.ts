@@ -1,0 +1,38 @@
+import { copyFile, mkdir, stat, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { demoMediaFiles } from '../fixtures/youtube';
+import { toneWav } from './wav';
+
+/*
+ * The two WebM files are checked in beside this module: a colour card with a 440 Hz tone,
+ * made once with
+ *   ffmpeg -f lavfi -i "color=c=0x2e7d6b:s=160x90:d=4:r=10,drawbox=x=20:y=20:w=120:h=50:color=0xf2c14e:t=fill"
+ *          -f lavfi -i "sine=frequency=440:duration=4:sample_rate=24000"
+ *          -c:v libvpx -b:v 40k -g 10 -c:a libopus -b:a 24k -ac 1 -shortest velunara-card.webm
+ *   ffmpeg -i velunara-card.webm -an -c:v copy velunara-card-video.webm
+ * so that a clean clone needs no encoder.
+ */
+const checkedIn = fileURLToPath(new URL('./media/', import.meta.url));
+
+async function missing(path: string): Promise<boolean> {
+  return (await stat(path).catch(() => null)) === null;
+}
+
+/** Writes the stream files of the demo videos into `directory` where they are missing. */
+export async function generateYoutubeMedia(directory: string): Promise<string[]> {
+  const written: string[] = [];
+  const target = (name: string) => join(directory, name);
+  await mkdir(dirname(target(demoMediaFiles.audio)), { recursive: true });
+  for (const name of [demoMediaFiles.muxed, demoMediaFiles.videoOnly]) {
+    if (await missing(target(name))) {
+      await copyFile(join(checkedIn, name.slice(name.lastIndexOf('/') + 1)), target(name));
+      written.push(name);
+    }
+  }
+  if (await missing(target(demoMediaFiles.audio))) {
+    await writeFile(target(demoMediaFiles.audio), toneWav({ seconds: 4, frequency: 440 }));
+    written.push(demoMediaFiles.audio);
+  }
+  return written;
+}

@@ -1,0 +1,111 @@
+import type { ServerResponse } from 'node:http';
+import type { YoutubeVideoData } from '../../src/platform/youtube';
+import type { DemoVideoPage } from '../../src/platform/youtube/demo';
+import type { YoutubeFixtures } from '../fixtures/youtube';
+import { thumbnailPng } from '../generate/png';
+import { sendJson, type DemoRoute } from './routes';
+
+/** Videos per page, small enough that every list needs several pages. */
+export const demoPageSize = 30;
+
+function sendPage(response: ServerResponse, videos: YoutubeVideoData[], url: URL): void {
+  const page = Math.max(0, Number(url.searchParams.get('page') ?? 0) || 0);
+  const start = page * demoPageSize;
+  const body: DemoVideoPage = {
+    videos: videos.slice(start, start + demoPageSize),
+    nextPage: start + demoPageSize < videos.length ? page + 1 : null,
+  };
+  sendJson(response, 200, body);
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/**
+ * The demo's YouTube: channel uploads and playlists in pages, stream manifests, watch pages and
+ * thumbnails. `PUT /demo-api/youtube/outage` with {"down": true} makes the data routes fail, so
+ * tests can watch the app recover.
+ */
+export function youtubeRoutes(fixtures: YoutubeFixtures): DemoRoute[] {
+  let down = false;
+  const thumbnails = new Map<string, Uint8Array>();
+  const guard = (handle: DemoRoute['handle']): DemoRoute['handle'] => (request, response) =>
+    down ? sendJson(response, 503, { error: 'YouTube is unreachable' }) : handle(request, response);
+  const notFound = (response: ServerResponse) => sendJson(response, 404, { error: 'Not found' });
+  return [
+    {
+      method: 'PUT',
+      pattern: /^\/demo-api\/youtube\/outage$/,
+      async handle(request, response) {
+        down = (JSON.parse(await request.body()) as { down?: boolean }).down === true;
+        sendJson(response, 200, { down });
+      },
+    },
+    {
+      method: 'GET',
+      pattern: /^\/demo-api\/youtube\/channels\/([^/]+)\/uploads$/,
+      handle: guard(({ match, url }, response) => {
+        const channel = fixtures.channels.get(decodeURIComponent(match[1]!));
+        if (channel) sendPage(response, channel.uploads, url);
+        else notFound(response);
+      }),
+    },
+    {
+      method: 'GET',
+      pattern: /^\/demo-api\/youtube\/playlists\/([^/]+)$/,
+      handle: guard(({ match }, response) => {
+        const playlist = fixtures.playlists.get(decodeURIComponent(match[1]!));
+        if (playlist) sendJson(response, 200, playlist.info);
+        else notFound(response);
+      }),
+    },
+    {
+      method: 'GET',
+      pattern: /^\/demo-api\/youtube\/playlists\/([^/]+)\/videos$/,
+      handle: guard(({ match, url }, response) => {
+        const playlist = fixtures.playlists.get(decodeURIComponent(match[1]!));
+        if (playlist) sendPage(response, playlist.videos, url);
+        else notFound(response);
+      }),
+    },
+    {
+      method: 'GET',
+      pattern: /^\/demo-api\/youtube\/videos\/([^/]+)\/manifest$/,
+      handle: guard(({ match }, response) => {
+        const manifest = fixtures.manifest(decodeURIComponent(match[1]!));
+        if (manifest) sendJson(response, 200, manifest);
+        else notFound(response);
+      }),
+    },
+    {
+      method: 'GET',
+      pattern: /^\/demo-youtube\/watch$/,
+      handle({ url }, response) {
+        const id = url.searchParams.get('v') ?? '';
+        const video = fixtures.videos.get(id);
+        const manifest = fixtures.manifest(id);
+        if (!video || !manifest) return notFound(response);
+        const title = escapeHtml(video.title);
+        const html = `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title>
+<meta property="og:video" content="${escapeHtml(manifest.streams[0]!.url)}"></head>
+<body><h1>${title}</h1><p>${escapeHtml(video.author)}</p>
+<video controls src="${escapeHtml(manifest.streams[0]!.url)}"></video></body></html>`;
+        response.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+        response.end(html);
+      },
+    },
+    {
+      method: 'GET',
+      pattern: /^\/demo-youtube-img\/vi\/([^/]+)\/hqdefault\.jpg$/,
+      handle({ match }, response) {
+        const id = decodeURIComponent(match[1]!);
+        if (!fixtures.videos.has(id)) return notFound(response);
+        let image = thumbnails.get(id);
+        if (!image) thumbnails.set(id, (image = thumbnailPng(id)));
+        response.writeHead(200, { 'content-type': 'image/png', 'content-length': image.length, 'cache-control': 'max-age=3600' });
+        response.end(image);
+      },
+    },
+  ];
+}
