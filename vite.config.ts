@@ -6,6 +6,7 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: true,
+    assetsDir: 'bundle',
     chunkSizeWarningLimit: 4000,
   },
   worker: { format: 'es' },

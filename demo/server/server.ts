@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { buildFixtures, type FixtureOptions, type Fixtures } from '../fixtures';
 import { generateYoutubeMedia } from '../generate/youtubeMedia';
 import { DocumentStore, documentRoutes } from './documents';
-import { sendText, type DemoRoute } from './routes';
+import { sendJson, sendText, type DemoRoute } from './routes';
 import { resolveInside, serveFile } from './staticFiles';
 import { youtubeRoutes } from './youtube';
 
@@ -104,6 +104,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const origin = `http://${options.host ?? '127.0.0.1'}:${port}`;
   const fixtures = buildFixtures({ origin, updatedDate: options.updatedDate, youtube: options.youtube });
   const documents = new DocumentStore(fixtures.documents);
+  routes.push({ method: 'GET', pattern: /^\/demo-api\/health$/, handle: (_, response) => sendJson(response, 200, { ok: true }) });
   routes.push(...documentRoutes(documents));
   routes.push(...youtubeRoutes(fixtures.youtube));
   return {

@@ -1,0 +1,12 @@
+import { APIService } from './apiService';
+import { BoxService } from './boxService';
+import { locator, serviceKey } from './locator';
+
+export const apiServiceKey = serviceKey<APIService>('APIService');
+export const boxServiceKey = serviceKey<BoxService>('BoxService');
+
+/** Registers the two data services; each is made on its first lookup. */
+export function setupLocator(): void {
+  locator.registerLazySingleton(apiServiceKey, () => new APIService());
+  locator.registerLazySingleton(boxServiceKey, () => new BoxService());
+}

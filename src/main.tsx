@@ -1,0 +1,46 @@
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import './app/theme.css';
+import { VelunaraApp } from './app/VelunaraApp';
+import { main } from './app/startup';
+import { appConfig } from './config';
+import { initBoxStore } from './core/box/boxStoreInstance';
+import { registerRecordAdapters } from './core/records/registerRecordAdapters';
+import { boxServiceKey, setupLocator } from './core/services';
+import { locator } from './core/locator';
+import { composePlatform } from './platform/compose/composePlatform';
+import { installPorts } from './platform/ports';
+import { startSeriesCheckHook, startPostsLoadHook, backgroundMessageHandler } from './app/laterHooks';
+
+setupIonicReact({ mode: 'md', hardwareBackButton: false });
+
+const platform = composePlatform(appConfig());
+installPorts(platform.ports);
+
+void main({
+  firebase: platform.firebase,
+  initializeSettingsStore: async () => {
+    await platform.ports.kv.getBool('checkFirstSeen');
+  },
+  settings: platform.ports.kv,
+  backgroundAudio: platform.backgroundAudio,
+  auth: platform.ports.auth,
+  push: platform.push,
+  backgroundMessageHandler,
+  notifications: platform.notifications,
+  files: platform.ports.files,
+  initializeBoxStore: async (directory) => {
+    initBoxStore(platform.ports.files, directory);
+  },
+  registerRecordAdapters: () => registerRecordAdapters(),
+  setupLocator,
+  createIndexer: startSeriesCheckHook,
+  boxExists: (name) => locator.get(boxServiceKey).isExists(name),
+  startPostsLoad: startPostsLoadHook,
+  device: platform.ports.device,
+  showRootView: () =>
+    createRoot(document.getElementById('root')!).render(
+      <VelunaraApp systemBack={platform.systemBack} display={platform.display} />,
+    ),
+});

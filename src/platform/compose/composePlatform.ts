@@ -1,0 +1,80 @@
+import { Capacitor } from '@capacitor/core';
+import { getAuth } from 'firebase/auth';
+import { getFirestore } from 'firebase/firestore';
+import type { AppConfig } from '../../config';
+import { PendingBackgroundAudio } from '../audio/pending';
+import { LocalAuth } from '../auth/local';
+import { firebaseAuth } from '../auth/firebase';
+import { capacitorSystemBack } from '../back/capacitor';
+import { webSystemBack } from '../back/web';
+import type { BackgroundAudioService } from '../backgroundAudio';
+import { systemClock } from '../clock/system';
+import { capacitorDeviceInfo } from '../device/capacitor';
+import { webDeviceInfo } from '../device/web';
+import type { DisplaySettings } from '../display';
+import { capacitorDisplay } from '../display/capacitor';
+import { webDisplay } from '../display/web';
+import { CapacitorFileSystem } from '../files/capacitor';
+import { OpfsFileSystem } from '../files/opfs';
+import { createFirebaseAppService } from '../firebase/app';
+import { noFirebaseApp } from '../firebase/none';
+import type { FirebaseAppService } from '../firebaseApp';
+import { indexedDbKeyValueStore } from '../kv/indexedDb';
+import { preferencesKeyValueStore } from '../kv/preferences';
+import { capacitorNetworkStatus } from '../network/capacitor';
+import { webNetworkStatus } from '../network/web';
+import type { LocalNotificationService } from '../notifications';
+import { capacitorLocalNotifications } from '../notifications/capacitor';
+import { webLocalNotifications } from '../notifications/web';
+import type { Ports } from '../ports';
+import { InProcessPushMessaging } from '../push/inProcess';
+import { demoDocuments } from '../remote/demo';
+import { firestoreDocuments } from '../remote/firestore';
+import type { SystemBack } from '../systemBack';
+import { capacitorFetch } from '../youtube/capacitorFetch';
+import { demoYoutubeClient } from '../youtube/demo';
+import { sandboxEvaluator } from '../youtube/sandboxEvaluator';
+import { youtubeiClient } from '../youtube/youtubei';
+import { lazy } from './lazy';
+
+export type Platform = {
+  ports: Ports;
+  firebase: FirebaseAppService;
+  push: InProcessPushMessaging;
+  notifications: LocalNotificationService;
+  backgroundAudio: BackgroundAudioService;
+  systemBack: SystemBack;
+  display: DisplaySettings;
+};
+
+/** Chooses every adapter once: Android or browser, the organisation's Firebase or the demo backend. */
+export function composePlatform(config: AppConfig): Platform {
+  const native = Capacitor.isNativePlatform();
+  const demo = config.demoBackend;
+  const firebaseApp = config.firebase ? createFirebaseAppService(config.firebase) : null;
+  const ports: Ports = {
+    files: native ? new CapacitorFileSystem() : new OpfsFileSystem(),
+    kv: native ? preferencesKeyValueStore() : indexedDbKeyValueStore(),
+    clock: systemClock,
+    device: native ? capacitorDeviceInfo() : webDeviceInfo,
+    network: native ? capacitorNetworkStatus() : webNetworkStatus(),
+    remoteDocuments:
+      demo !== null || !firebaseApp
+        ? demoDocuments(demo ?? location.origin)
+        : lazy(() => firestoreDocuments(getFirestore(firebaseApp.defaultApp()))),
+    auth: demo !== null || !firebaseApp ? new LocalAuth() : lazy(() => firebaseAuth(getAuth(firebaseApp.defaultApp()))),
+    createYoutubeClient:
+      demo !== null
+        ? () => demoYoutubeClient(demo)
+        : () => youtubeiClient({ fetch: native ? capacitorFetch() : undefined, evaluate: sandboxEvaluator() }),
+  };
+  return {
+    ports,
+    firebase: firebaseApp ?? noFirebaseApp,
+    push: new InProcessPushMessaging(),
+    notifications: native ? capacitorLocalNotifications : webLocalNotifications,
+    backgroundAudio: new PendingBackgroundAudio(),
+    systemBack: native ? capacitorSystemBack : webSystemBack,
+    display: native ? capacitorDisplay : webDisplay,
+  };
+}

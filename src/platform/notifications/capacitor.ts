@@ -1,0 +1,24 @@
+import { LocalNotifications, type Channel } from '@capacitor/local-notifications';
+import type { LocalNotificationService, NotificationImportance } from '../notifications';
+
+const importanceLevels: Record<NotificationImportance, Channel['importance']> = {
+  min: 1,
+  low: 2,
+  default: 3,
+  high: 4,
+  max: 5,
+};
+
+export const capacitorLocalNotifications: LocalNotificationService = {
+  async createChannel(channel) {
+    await LocalNotifications.createChannel({
+      id: channel.id,
+      name: channel.name,
+      description: channel.description,
+      importance: importanceLevels[channel.importance],
+      sound: channel.playSound ? undefined : '',
+      vibration: channel.enableVibration,
+      lights: channel.enableLights,
+    });
+  },
+};
