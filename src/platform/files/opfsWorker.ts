@@ -1,0 +1,259 @@
+import { OPFS_DOCUMENTS, OPFS_EXTERNAL, type OpfsEnvelope, type OpfsFailure, type OpfsRequest, type OpfsResponse, type OpfsResults } from './opfsProtocol';
+
+// The DOM library of the compiler lacks the worker-only parts of OPFS.
+interface SyncAccessHandle {
+  read(buffer: Uint8Array, options?: { at?: number }): number;
+  write(buffer: Uint8Array, options?: { at?: number }): number;
+  truncate(size: number): void;
+  getSize(): number;
+  flush(): void;
+  close(): void;
+}
+interface WorkerFileHandle extends FileSystemFileHandle {
+  createSyncAccessHandle(): Promise<SyncAccessHandle>;
+  move?(destination: FileSystemDirectoryHandle, name: string): Promise<void>;
+}
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<OpfsEnvelope>) => void) | null;
+  postMessage(message: OpfsResponse, transfer: Transferable[]): void;
+}
+
+const scope = self as unknown as WorkerScope;
+const bases = new Set([OPFS_DOCUMENTS.slice(1), OPFS_EXTERNAL.slice(1)]);
+
+// Handles stay open between calls for speed, but an idle one is closed so that another tab
+// can open the same file.
+const IDLE_CLOSE_MS = 500;
+const open = new Map<string, { handle: SyncAccessHandle; timer: ReturnType<typeof setTimeout> }>();
+
+class MissingFile extends Error {
+  constructor(readonly path: string) {
+    super(`File not found: ${path}`);
+  }
+}
+
+function segmentsOf(path: string): string[] {
+  const segments = path.split('/').filter((part) => part !== '' && part !== '.');
+  if (!path.startsWith('/') || !bases.has(segments[0] ?? '') || segments.includes('..')) {
+    throw new Error(`Path outside the app's directories: ${path}`);
+  }
+  return segments;
+}
+
+async function directory(segments: string[], create: boolean, path: string): Promise<FileSystemDirectoryHandle> {
+  let current = await navigator.storage.getDirectory();
+  for (const [index, name] of segments.entries()) {
+    current = await lookup(path, () => current.getDirectoryHandle(name, { create: create || index === 0 }));
+  }
+  return current;
+}
+
+async function placeOf(path: string): Promise<{ parent: FileSystemDirectoryHandle; name: string }> {
+  const segments = segmentsOf(path);
+  if (segments.length < 2) throw new Error(`Not a file path: ${path}`);
+  return { parent: await directory(segments.slice(0, -1), false, path), name: segments[segments.length - 1] };
+}
+
+async function fileHandle(path: string, create: boolean): Promise<WorkerFileHandle> {
+  const { parent, name } = await placeOf(path);
+  return (await lookup(path, () => parent.getFileHandle(name, { create }))) as WorkerFileHandle;
+}
+
+async function lookup<T>(path: string, find: () => Promise<T>): Promise<T> {
+  try {
+    return await find();
+  } catch (error) {
+    throw error instanceof DOMException && error.name === 'NotFoundError' ? new MissingFile(path) : error;
+  }
+}
+
+async function handleFor(path: string, create: boolean): Promise<SyncAccessHandle> {
+  const key = segmentsOf(path).join('/');
+  const cached = open.get(key);
+  if (cached) {
+    clearTimeout(cached.timer);
+    cached.timer = setTimeout(() => closeHandle(key), IDLE_CLOSE_MS);
+    return cached.handle;
+  }
+  const handle = await openExclusive(await fileHandle(path, create));
+  open.set(key, { handle, timer: setTimeout(() => closeHandle(key), IDLE_CLOSE_MS) });
+  return handle;
+}
+
+// Another tab or worker may hold a file until its idle handle closes, so opening, moving and
+// removing wait a little longer than that before giving up.
+const BUSY_RETRY_MS = 100;
+const BUSY_GIVE_UP_MS = IDLE_CLOSE_MS + 1000;
+
+async function whenFree<T>(run: () => Promise<T>): Promise<T> {
+  const start = Date.now();
+  for (;;) {
+    try {
+      return await run();
+    } catch (error) {
+      const busy = error instanceof DOMException && error.name === 'NoModificationAllowedError';
+      if (!busy || Date.now() - start > BUSY_GIVE_UP_MS) throw error;
+      await new Promise((resolve) => setTimeout(resolve, BUSY_RETRY_MS));
+    }
+  }
+}
+
+function openExclusive(file: WorkerFileHandle): Promise<SyncAccessHandle> {
+  return whenFree(() => file.createSyncAccessHandle());
+}
+
+function closeHandle(key: string): void {
+  const cached = open.get(key);
+  if (!cached) return;
+  clearTimeout(cached.timer);
+  open.delete(key);
+  cached.handle.close();
+}
+
+function closeFor(path: string): void {
+  closeHandle(segmentsOf(path).join('/'));
+}
+
+function readAt(handle: SyncAccessHandle, offset: number, length: number): ArrayBuffer {
+  const buffer = new Uint8Array(Math.max(0, Math.min(length, handle.getSize() - offset)));
+  if (buffer.length > 0) handle.read(buffer, { at: offset });
+  return buffer.buffer;
+}
+
+function writeAt(handle: SyncAccessHandle, data: ArrayBuffer, at: number): void {
+  const written = handle.write(new Uint8Array(data), { at });
+  if (written !== data.byteLength) throw new Error(`Short write: ${written} of ${data.byteLength} bytes`);
+  handle.flush();
+}
+
+async function exists(path: string): Promise<boolean> {
+  if (segmentsOf(path).length === 1) return true;
+  try {
+    const { parent, name } = await placeOf(path);
+    try {
+      await parent.getFileHandle(name);
+    } catch (error) {
+      if (!(error instanceof DOMException && error.name === 'TypeMismatchError')) throw error;
+      await parent.getDirectoryHandle(name);
+    }
+    return true;
+  } catch (error) {
+    if (error instanceof MissingFile || (error instanceof DOMException && error.name === 'NotFoundError')) return false;
+    throw error;
+  }
+}
+
+async function rename(from: string, to: string): Promise<null> {
+  closeFor(from);
+  closeFor(to);
+  const source = await fileHandle(from, false);
+  const target = await placeOf(to);
+  if (await exists(to)) await whenFree(() => target.parent.removeEntry(target.name));
+  const move = source.move?.bind(source);
+  if (move) {
+    await whenFree(() => move(target.parent, target.name));
+    return null;
+  }
+  // Browsers without move(): copy through access handles, then drop the source.
+  const reader = await openExclusive(source);
+  const writer = await openExclusive((await target.parent.getFileHandle(target.name, { create: true })) as WorkerFileHandle);
+  try {
+    writeAt(writer, readAt(reader, 0, reader.getSize()), 0);
+  } finally {
+    reader.close();
+    writer.close();
+  }
+  const { parent, name } = await placeOf(from);
+  await whenFree(() => parent.removeEntry(name));
+  return null;
+}
+
+async function remove(path: string): Promise<null> {
+  closeFor(path);
+  try {
+    const { parent, name } = await placeOf(path);
+    await whenFree(() => parent.removeEntry(name));
+  } catch (error) {
+    if (!(error instanceof MissingFile || (error instanceof DOMException && error.name === 'NotFoundError'))) throw error;
+  }
+  return null;
+}
+
+async function list(path: string): Promise<string[]> {
+  const names: string[] = [];
+  for await (const name of (await directory(segmentsOf(path), false, path)).keys()) names.push(name);
+  return names.sort();
+}
+
+type Outcome = { value: OpfsResults[keyof OpfsResults]; transfer: Transferable[] };
+
+function done(value: Outcome['value'], transfer: Transferable[] = []): Outcome {
+  return { value, transfer };
+}
+
+async function perform(request: OpfsRequest): Promise<Outcome> {
+  switch (request.op) {
+    case 'read': {
+      const handle = await handleFor(request.path, false);
+      const buffer = readAt(handle, 0, handle.getSize());
+      return done(buffer, [buffer]);
+    }
+    case 'readRange': {
+      const buffer = readAt(await handleFor(request.path, false), request.offset, request.length);
+      return done(buffer, [buffer]);
+    }
+    case 'write': {
+      const handle = await handleFor(request.path, true);
+      handle.truncate(0);
+      writeAt(handle, request.data, 0);
+      return done(null);
+    }
+    case 'append': {
+      const handle = await handleFor(request.path, true);
+      writeAt(handle, request.data, handle.getSize());
+      return done(null);
+    }
+    case 'truncate': {
+      const handle = await handleFor(request.path, false);
+      handle.truncate(request.length);
+      handle.flush();
+      return done(null);
+    }
+    case 'size':
+      return done((await handleFor(request.path, false)).getSize());
+    case 'rename':
+      return done(await rename(request.from, request.to));
+    case 'delete':
+      return done(await remove(request.path));
+    case 'exists':
+      return done(await exists(request.path));
+    case 'makeDirectories':
+      await directory(segmentsOf(request.path), true, request.path);
+      return done(null);
+    case 'list':
+      return done(await list(request.path));
+    case 'touch':
+      await fileHandle(request.path, true);
+      return done(null);
+  }
+}
+
+function failureOf(error: unknown): OpfsFailure {
+  if (error instanceof MissingFile) return { name: 'FileNotFoundError', message: error.message, path: error.path };
+  if (error instanceof Error || error instanceof DOMException) return { name: error.name, message: error.message };
+  return { name: 'Error', message: String(error) };
+}
+
+// One request at a time: the handle cache and the rename/delete steps never interleave.
+let queue: Promise<void> = Promise.resolve();
+
+scope.onmessage = ({ data: { id, request } }) => {
+  queue = queue.then(async () => {
+    try {
+      const { value, transfer } = await perform(request);
+      scope.postMessage({ id, ok: true, value }, transfer);
+    } catch (error) {
+      scope.postMessage({ id, ok: false, error: failureOf(error) }, []);
+    }
+  });
+};
