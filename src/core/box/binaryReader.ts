@@ -14,10 +14,16 @@ export class BinaryReader {
     readonly bytes: Uint8Array,
     readonly registry: AdapterRegistry,
     start = 0,
-    private readonly end = bytes.length,
+    private end = bytes.length,
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     this.offset = start;
+  }
+
+  /** Moves the reader to `bytes[start, end)`; one reader then serves every frame of a file. */
+  range(start: number, end: number): void {
+    this.offset = start;
+    this.end = end;
   }
 
   get remaining(): number {

@@ -38,6 +38,7 @@ export type FrameVisitor = (key: BoxKey, value: unknown, offset: number, length:
 export function parseFrames(bytes: Uint8Array, registry: AdapterRegistry, boxName: string, visit: FrameVisitor): number {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const end = bytes.length;
+  const reader = new BinaryReader(bytes, registry);
   let start = 0;
   while (start < end) {
     if (end - start < 4) return start;
@@ -49,7 +50,7 @@ export function parseFrames(bytes: Uint8Array, registry: AdapterRegistry, boxNam
     const crcAt = start + length - 4;
     if (crc32(bytes, start, crcAt) !== view.getUint32(crcAt, true)) return start;
     try {
-      const reader = new BinaryReader(bytes, registry, start + 4, crcAt);
+      reader.range(start + 4, crcAt);
       const key = readKey(reader);
       const value = reader.remaining === 0 ? DELETED : reader.readTypedValue();
       visit(key, value, start, length);

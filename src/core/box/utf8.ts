@@ -8,20 +8,14 @@ const MALFORMED = 'Malformed UTF-8 in a string.';
  * decode several times faster this way than through TextDecoder.
  */
 export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
-  let ascii = true;
-  for (let i = start; i < end; i++) {
-    if (bytes[i]! >= 0x80) {
-      ascii = false;
-      break;
-    }
-  }
-  if (ascii) return asciiString(bytes, start, end);
-  const units: number[] = [];
+  // n bytes never make more than n UTF-16 code units.
+  const units = new Array<number>(end - start);
+  let count = 0;
   let i = start;
   while (i < end) {
     const b0 = bytes[i++]!;
     if (b0 < 0x80) {
-      units.push(b0);
+      units[count++] = b0;
       continue;
     }
     let needed: number;
@@ -51,24 +45,21 @@ export function decodeUtf8(bytes: Uint8Array, start: number, end: number): strin
     if (code < min || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) throw new BoxFormatError(MALFORMED);
     if (code >= 0x10000) {
       code -= 0x10000;
-      units.push(0xd800 + (code >> 10), 0xdc00 + (code & 0x3ff));
+      units[count++] = 0xd800 + (code >> 10);
+      units[count++] = 0xdc00 + (code & 0x3ff);
     } else {
-      units.push(code);
+      units[count++] = code;
     }
   }
+  if (count < units.length) units.length = count;
   return unitsString(units);
 }
 
-function asciiString(bytes: Uint8Array, start: number, end: number): string {
-  if (end - start <= 1024) return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
-  let text = '';
-  for (let i = start; i < end; i += 1024) text += asciiString(bytes, i, Math.min(end, i + 1024));
-  return text;
-}
-
+/** fromCharCode takes its codes as arguments, so long strings go in slices. */
 function unitsString(units: number[]): string {
+  if (units.length <= 8192) return String.fromCharCode.apply(null, units);
   let text = '';
-  for (let i = 0; i < units.length; i += 1024) text += String.fromCharCode.apply(null, units.slice(i, i + 1024));
+  for (let i = 0; i < units.length; i += 8192) text += String.fromCharCode.apply(null, units.slice(i, i + 8192));
   return text;
 }
 

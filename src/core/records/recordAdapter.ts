@@ -66,16 +66,15 @@ export class RecordAdapter<T extends object> implements TypeAdapter<T> {
     const target = record as Record<string, unknown>;
     for (const field of this.fields) {
       const value = byNumber[field.number];
-      target[field.name] = value === undefined || value === null ? null : this.checked(field, value);
+      if (value === undefined || value === null) target[field.name] = null;
+      else if (field.kind === 'text' && typeof value === 'string') target[field.name] = value;
+      else target[field.name] = this.checked(field, value);
     }
     return record;
   }
 
   private checked(field: RecordField<T>, value: unknown): unknown {
     switch (field.kind) {
-      case 'text':
-        if (typeof value === 'string') return value;
-        break;
       case 'integer':
         if (typeof value === 'number') return Math.trunc(value);
         break;
