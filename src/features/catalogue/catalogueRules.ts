@@ -1,0 +1,94 @@
+import { YoutubeVideo } from '../../core/records/youtubeVideo';
+import { formatDuration, type YoutubeVideoData } from '../../platform/youtube';
+import { videoTitleCleaningAlgorithm } from './videoTitleCleaningAlgorithm';
+
+export const catalogueBoxName = 'VelunaraYouTubeVideosCollection';
+export const seriesBoxName = 'MireltoYouTubeChannel';
+
+/** Series episodes and insight-night recordings have lists of their own, not the catalogue. */
+export const exclusionTexts = {
+  series: 'Kiravel',
+  /** "This Sunday": announcements of the coming series episode. */
+  E1: 'මේ ඉරිදා',
+  /** The Sinhala series name shortened to its first word and the first letter of the second. */
+  E2: 'කිරවැල් ද',
+  E3: 'Kiravel',
+  insightNight: 'Nuvelka',
+} as const;
+
+export type ChannelRule = { excludedTexts: readonly string[]; lengthRule: boolean };
+
+export const mainChannelRule: ChannelRule = {
+  excludedTexts: [exclusionTexts.series, exclusionTexts.E1, exclusionTexts.E2, exclusionTexts.insightNight],
+  lengthRule: true,
+};
+export const secondChannelRule: ChannelRule = {
+  excludedTexts: [exclusionTexts.E3, exclusionTexts.E2, exclusionTexts.insightNight],
+  lengthRule: true,
+};
+/** The onboarding's first fill is milder with the second channel. */
+export const secondChannelFirstFillRule: ChannelRule = {
+  excludedTexts: [exclusionTexts.E3, exclusionTexts.E2],
+  lengthRule: false,
+};
+
+/**
+ * The colons are dropped and the digits read as one number, so "0:00:49" is 49 and
+ * "0:01:00" is 100; a duration without colons (none known) counts as 500 and passes.
+ */
+export function passesLengthRule(duration: string | null): boolean {
+  const text = (duration ?? '').trim();
+  const number = text.includes(':') ? Number.parseInt(text.replaceAll(':', ''), 10) : 500;
+  return !(number < 50);
+}
+
+export function isKept(video: YoutubeVideoData, rule: ChannelRule): boolean {
+  const title = video.title.trim();
+  if (rule.excludedTexts.some((text) => title.includes(text))) return false;
+  return !rule.lengthRule || passesLengthRule(formatDuration(video.lengthSeconds));
+}
+
+export function thumbnailUrl(thumbnailHost: string, id: string): string {
+  return `${thumbnailHost}/vi/${id}/hqdefault.jpg`;
+}
+
+function record(video: YoutubeVideoData, title: string, thumbnailHost: string): YoutubeVideo {
+  return new YoutubeVideo({
+    title,
+    id: video.id,
+    thumbnailUrl: thumbnailUrl(thumbnailHost, video.id),
+    duration: formatDuration(video.lengthSeconds),
+    author: video.author,
+    viewCount: video.viewCount,
+  });
+}
+
+export function catalogueRecord(video: YoutubeVideoData, thumbnailHost: string): YoutubeVideo {
+  return record(video, videoTitleCleaningAlgorithm(video.title), thumbnailHost);
+}
+
+const seriesPhrase = 'Velunara - Kiravel';
+
+/** "Velunara - Kiravel 12" becomes "Kiravel 12 වන කොටස"; other titles stay as they are. */
+export function episodeTitle(title: string): string {
+  return title.includes(seriesPhrase) ? `${title.replaceAll(seriesPhrase, 'Kiravel')} වන කොටස` : title;
+}
+
+export function episodeRecord(video: YoutubeVideoData, thumbnailHost: string, trimTitle = false): YoutubeVideo {
+  return record(video, episodeTitle(trimTitle ? video.title.trim() : video.title), thumbnailHost);
+}
+
+/** Keeps the first video with each title, in order. */
+export function removeDuplicateTitles(videos: readonly YoutubeVideo[]): YoutubeVideo[] {
+  const seen = new Set<string | null>();
+  return videos.filter((video) => !seen.has(video.title) && seen.add(video.title));
+}
+
+/** A uniform shuffle in place. */
+export function shuffle<T>(items: T[], random: () => number = Math.random): T[] {
+  for (let i = items.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [items[i], items[j]] = [items[j]!, items[i]!];
+  }
+  return items;
+}

@@ -1,0 +1,51 @@
+import type { PlaylistInfo, StreamManifest, YoutubeClient, YoutubeVideoData } from '../youtube';
+
+export type MemoryYoutubeData = {
+  channels?: Record<string, YoutubeVideoData[]>;
+  playlists?: Record<string, YoutubeVideoData[]>;
+  manifests?: Record<string, StreamManifest>;
+};
+
+/** YouTube held in memory for tests and benchmarks; ids in `failing` fail every request. */
+export class MemoryYoutubeClient implements YoutubeClient {
+  readonly failing = new Set<string>();
+  /** Every request as "kind:id", in order. */
+  readonly requests: string[] = [];
+
+  constructor(readonly data: MemoryYoutubeData) {}
+
+  private request(kind: string, id: string): void {
+    this.requests.push(`${kind}:${id}`);
+    if (this.failing.has(id)) throw new Error(`YouTube request failed: ${id}`);
+  }
+
+  async *channelUploads(channelId: string): AsyncGenerator<YoutubeVideoData> {
+    this.request('uploads', channelId);
+    const uploads = this.data.channels?.[channelId];
+    if (!uploads) throw new Error(`No such channel: ${channelId}`);
+    yield* uploads;
+  }
+
+  async playlist(playlistId: string): Promise<PlaylistInfo> {
+    this.request('playlist', playlistId);
+    const videos = this.data.playlists?.[playlistId];
+    if (!videos) throw new Error(`No such playlist: ${playlistId}`);
+    return { id: playlistId, title: playlistId, author: videos[0]?.author ?? '', videoCount: videos.length };
+  }
+
+  async *playlistVideos(playlistId: string): AsyncGenerator<YoutubeVideoData> {
+    this.request('playlistVideos', playlistId);
+    const videos = this.data.playlists?.[playlistId];
+    if (!videos) throw new Error(`No such playlist: ${playlistId}`);
+    yield* videos;
+  }
+
+  async streamManifest(videoId: string): Promise<StreamManifest> {
+    this.request('manifest', videoId);
+    const manifest = this.data.manifests?.[videoId];
+    if (!manifest) throw new Error(`No such video: ${videoId}`);
+    return manifest;
+  }
+
+  close(): void {}
+}
