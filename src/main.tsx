@@ -11,7 +11,8 @@ import { boxServiceKey, setupLocator } from './core/services';
 import { locator } from './core/locator';
 import { composePlatform } from './platform/compose/composePlatform';
 import { installPorts } from './platform/ports';
-import { startSeriesCheckHook, startPostsLoadHook, backgroundMessageHandler } from './app/laterHooks';
+import { startPostsLoadHook, backgroundMessageHandler } from './app/laterHooks';
+import { YoutubeVideoIndexer } from './features/catalogue/youtubeVideoIndexer';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: false });
 
@@ -35,12 +36,12 @@ void main({
   },
   registerRecordAdapters: () => registerRecordAdapters(),
   setupLocator,
-  createIndexer: startSeriesCheckHook,
+  createIndexer: () => new YoutubeVideoIndexer(),
   boxExists: (name) => locator.get(boxServiceKey).isExists(name),
   startPostsLoad: startPostsLoadHook,
   device: platform.ports.device,
   showRootView: () =>
     createRoot(document.getElementById('root')!).render(
-      <VelunaraApp systemBack={platform.systemBack} display={platform.display} />,
+      <VelunaraApp systemBack={platform.systemBack} display={platform.display} review={platform.review} />,
     ),
 });

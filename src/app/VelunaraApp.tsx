@@ -6,12 +6,17 @@ import { OverlayHost } from './overlay/OverlayHost';
 import { Splash } from '../onboarding/Splash';
 import type { SystemBack } from '../platform/systemBack';
 import type { DisplaySettings } from '../platform/display';
+import type { InAppReview } from '../platform/review';
+import { OverlayHandlerProvider } from './overlay/OverlayHandlerProvider';
+import { OverlayHandlerScope } from './overlay/OverlayHandlerContext';
+import { InAppReviewContext } from './nav/inAppReviewContext';
 
-type VelunaraAppProps = { systemBack: SystemBack; display: DisplaySettings };
+type VelunaraAppProps = { systemBack: SystemBack; display: DisplaySettings; review: InAppReview };
 
 /** The root view: portrait, a black status bar, the one dark theme, and the page stack. */
-export function VelunaraApp({ systemBack, display }: VelunaraAppProps) {
+export function VelunaraApp({ systemBack, display, review }: VelunaraAppProps) {
   const backButton = useMemo(() => new BackButtonDispatcher(), []);
+  const overlayHandler = useMemo(() => new OverlayHandlerProvider(), []);
   useEffect(() => systemBack.onBack(() => backButton.dispatch()), [systemBack, backButton]);
   useEffect(() => {
     void display.lockPortrait();
@@ -21,11 +26,15 @@ export function VelunaraApp({ systemBack, display }: VelunaraAppProps) {
   }, [display]);
   return (
     <IonApp className="velunara-app">
-      <NavigatorHost initial={<Splash />} backButton={backButton}>
-        <OverlayHost>
-          <Pages />
-        </OverlayHost>
-      </NavigatorHost>
+      <OverlayHandlerScope provider={overlayHandler}>
+        <InAppReviewContext.Provider value={review}>
+          <NavigatorHost initial={<Splash />} backButton={backButton}>
+            <OverlayHost>
+              <Pages />
+            </OverlayHost>
+          </NavigatorHost>
+        </InAppReviewContext.Provider>
+      </OverlayHandlerScope>
     </IonApp>
   );
 }

@@ -1,5 +1,4 @@
 import type { PushHandler } from '../platform/push';
-import type { SeriesChecker } from './startup';
 
 /**
  * Where start-up hands over to features that are not built yet. Each hook is replaced by the
@@ -11,8 +10,3 @@ export function startPostsLoadHook(): void {}
 
 /** The push message intake for messages that arrive in the background. */
 export const backgroundMessageHandler: PushHandler = async () => {};
-
-/** The catalogue indexer's series check. */
-export function startSeriesCheckHook(): SeriesChecker {
-  return { kiravelGetChannelDataBoxVerified: async () => {} };
-}

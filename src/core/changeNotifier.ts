@@ -4,6 +4,12 @@ export type Listener = () => void;
 export class ChangeNotifier {
   private readonly listeners = new Set<Listener>();
   private disposed = false;
+  private version = 0;
+
+  /** Grows with every notification, so a subscriber can tell that something changed. */
+  get changeCount(): number {
+    return this.version;
+  }
 
   addListener(listener: Listener): () => void {
     this.listeners.add(listener);
@@ -20,7 +26,12 @@ export class ChangeNotifier {
 
   protected notifyListeners(): void {
     if (this.disposed) return;
+    this.version++;
     for (const listener of [...this.listeners]) listener();
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
   }
 
   dispose(): void {

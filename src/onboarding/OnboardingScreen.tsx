@@ -2,6 +2,9 @@ import { useRef, useState, type PointerEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { useNavigator } from '../app/navigation/Navigator';
+import { log } from '../core/log';
+import { YoutubeVideoIndexer } from '../features/catalogue/youtubeVideoIndexer';
+import { useViewModel } from '../ui/useViewModel';
 import { AnimatedTextAutomatedPage } from './AnimatedTextAutomatedPage';
 import { onboardingQuotations } from './quotations';
 import './onboarding.css';
@@ -13,6 +16,10 @@ export function OnboardingScreen() {
   const navigator = useNavigator();
   const [page, setPage] = useState(0);
   const swipeStart = useRef<number | null>(null);
+  useViewModel(
+    () => new YoutubeVideoIndexer(),
+    (indexer) => void indexer.firstRunDataGetting().catch((error: unknown) => log(`First fill failed: ${String(error)}`)),
+  );
 
   const finish = () => navigator.replace(<AnimatedTextAutomatedPage />);
   const next = () => (page === backgrounds.length - 1 ? finish() : setPage(page + 1));

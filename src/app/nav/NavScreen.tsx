@@ -1,4 +1,147 @@
-/** The main navigation screen: the six tabs arrive with the catalogue screens. */
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { AppOpenCount } from '../../core/appOpenCount';
+import { log } from '../../core/log';
+import { YoutubeVideoIndexer } from '../../features/catalogue/youtubeVideoIndexer';
+import { ports } from '../../platform/ports';
+import { ProgressDialog } from '../../ui/dialogs/ProgressDialog';
+import { ScrollController } from '../../ui/scrollController';
+import { useViewModel } from '../../ui/useViewModel';
+import { useBackHandler } from '../navigation/Navigator';
+import { useOverlayHandler } from '../overlay/OverlayHandlerContext';
+import { useInAppReview } from './inAppReviewContext';
+import { LaunchCounter } from './launchCounter';
+import { NetworkBanner, networkState, useConnected } from './NetworkBanner';
+import { onWillPopAction } from './onWillPop';
+import { ReviewDialog } from './ReviewDialog';
+import { tabs } from './tabs';
+import { autoUpdateSystem } from './weeklyUpdate';
+import './navScreen.css';
+
+function WaitingText() {
+  return (
+    <div className="nav-waiting">
+      <p className="nav-waiting-title">{'Getting Information from YouTube... \nPlease wait...'}</p>
+      <p className="nav-waiting-detail">{'\n\nIndexing Youtube Channels: \n1.Velunara!!! \n2.Dalrevo'}</p>
+    </div>
+  );
+}
+
+/** Resolves when the review dialog closes: true when its button was pressed. */
+type PendingReview = (pressed: boolean) => void;
+
 export function NavScreen() {
-  return <main className="nav-screen" aria-label="Velunara" />;
+  const overlay = useOverlayHandler();
+  const review = useInAppReview();
+  const indexer = useViewModel(
+    () => new YoutubeVideoIndexer(),
+    (model) => void model.getChannelDataBoxVerified().catch((error: unknown) => log(`Catalogue load failed: ${String(error)}`)),
+  );
+  const scrollControllers = useMemo(() => tabs.map(() => new ScrollController()), []);
+  const [selectedTab, setSelectedTab] = useState(0);
+  const [pendingReview, setPendingReview] = useState<PendingReview | null>(null);
+  const [updating, setUpdating] = useState(false);
+  const connected = useConnected();
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const { kv, clock, remoteDocuments } = ports();
+    const counter = new LaunchCounter({
+      kv,
+      clock,
+      review,
+      presentReviewDialog: () => new Promise<boolean>((resolve) => setPendingReview(() => resolve)),
+    });
+    void new AppOpenCount(kv)
+      .getOpenCountValue()
+      .then((count) => counter.updateOpenCountState(count))
+      .catch((error: unknown) => log(`Launch counter failed: ${String(error)}`));
+    const frame = requestAnimationFrame(() => {
+      void autoUpdateSystem({
+        kv,
+        clock,
+        remoteDocuments,
+        isConnected: () => networkState.connected,
+        showProgress: () => {
+          setUpdating(true);
+          return () => setUpdating(false);
+        },
+        isMounted: () => mounted.current,
+        updateDatabase: (main, second) => new YoutubeVideoIndexer().updateDatabase(main, second),
+      }).catch((error: unknown) => log(`Weekly update failed: ${String(error)}`));
+    });
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [review]);
+
+  const homeController = scrollControllers[0]!;
+  const selectTab = useCallback(
+    (index: number) => {
+      if (index >= 3 && index <= 5 && overlay.inPipMode) overlay.removeOverlay();
+      if (index !== selectedTab) {
+        setSelectedTab(index);
+        (document.activeElement as HTMLElement | null)?.blur?.();
+        return;
+      }
+      const scrollIndex = tabs[index]!.scrollIndex;
+      if (scrollIndex !== null) void scrollControllers[scrollIndex]!.animateTo(0, 500);
+    },
+    [overlay, selectedTab, scrollControllers],
+  );
+
+  useBackHandler(async () => {
+    const action = onWillPopAction({
+      hasOverlay: overlay.overlayEntry !== null,
+      inPipMode: overlay.inPipMode,
+      selectedTab,
+      homeScrollOffset: homeController.offset,
+    });
+    if (action === 'enablePip') overlay.enablePip();
+    if (action === 'selectHome') setSelectedTab(0);
+    if (action === 'scrollHomeToTop') void homeController.animateTo(0, 400);
+    return action === 'close';
+  });
+
+  const closeReview = (pressed: boolean) => {
+    pendingReview?.(pressed);
+    setPendingReview(null);
+  };
+
+  return (
+    <main className="nav-screen" aria-label="Velunara">
+      {indexer.firstInitialLoading ? (
+        <WaitingText />
+      ) : (
+        <>
+          <div className="nav-pages">
+            {tabs.map((tab, index) => (
+              <div key={tab.label} className={index === selectedTab ? 'nav-tab-page' : 'nav-tab-page offstage'} aria-hidden={index !== selectedTab}>
+                {tab.page({ scrollController: scrollControllers[tab.scrollIndex ?? 0]!, indexer })}
+              </div>
+            ))}
+            <NetworkBanner connected={connected} />
+          </div>
+          <nav className="nav-bar">
+            {tabs.map((tab, index) => (
+              <button
+                key={tab.label}
+                type="button"
+                className={index === selectedTab ? 'nav-item selected' : 'nav-item'}
+                aria-current={index === selectedTab ? 'page' : undefined}
+                onClick={() => selectTab(index)}
+              >
+                <IonIcon icon={index === selectedTab ? tab.selectedIcon : tab.icon} style={{ fontSize: tab.iconSize }} aria-hidden="true" />
+                <span>{tab.label}</span>
+              </button>
+            ))}
+          </nav>
+        </>
+      )}
+      {pendingReview ? <ReviewDialog onClose={closeReview} /> : null}
+      {updating ? <ProgressDialog text="Updating..." /> : null}
+    </main>
+  );
 }

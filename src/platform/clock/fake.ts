@@ -40,13 +40,13 @@ export class FakeClock implements Clock {
   async advance(ms: number): Promise<void> {
     const end = this.current + ms;
     for (;;) {
+      await settle();
       const next = [...this.timers.values()].filter((t) => t.due <= end).sort((a, b) => a.due - b.due || a.id - b.id)[0];
       if (!next) break;
       this.current = next.due;
       if (next.every) next.due += next.every;
       else this.timers.delete(next.id);
       next.callback();
-      await settle();
     }
     this.current = end;
     await settle();

@@ -30,6 +30,9 @@ import type { Ports } from '../ports';
 import { InProcessPushMessaging } from '../push/inProcess';
 import { demoDocuments } from '../remote/demo';
 import { firestoreDocuments } from '../remote/firestore';
+import type { InAppReview } from '../review';
+import { capacitorInAppReview } from '../review/capacitor';
+import { unavailableInAppReview } from '../review/unavailable';
 import type { SystemBack } from '../systemBack';
 import { capacitorFetch } from '../youtube/capacitorFetch';
 import { demoYoutubeClient } from '../youtube/demo';
@@ -45,6 +48,7 @@ export type Platform = {
   backgroundAudio: BackgroundAudioService;
   systemBack: SystemBack;
   display: DisplaySettings;
+  review: InAppReview;
 };
 
 /** Chooses every adapter once: Android or browser, the organisation's Firebase or the demo backend. */
@@ -76,5 +80,6 @@ export function composePlatform(config: AppConfig): Platform {
     backgroundAudio: new PendingBackgroundAudio(),
     systemBack: native ? capacitorSystemBack : webSystemBack,
     display: native ? capacitorDisplay : webDisplay,
+    review: native ? capacitorInAppReview : unavailableInAppReview,
   };
 }

@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import {
+  albums,
+  albumsOutline,
+  documentText,
+  documentTextOutline,
+  globe,
+  globeOutline,
+  home,
+  homeOutline,
+  image,
+  imageOutline,
+  radio,
+  radioOutline,
+} from 'ionicons/icons';
+import type { YoutubeVideoIndexer } from '../../features/catalogue/youtubeVideoIndexer';
+import type { ScrollController } from '../../ui/scrollController';
+import { EmptyTabPage } from './EmptyTabPage';
+
+export type TabPageProps = { scrollController: ScrollController; indexer: YoutubeVideoIndexer };
+
+export type TabDefinition = {
+  label: string;
+  icon: string;
+  selectedIcon: string;
+  iconSize: number;
+  /** Index of the tab's scroll controller; the Website tab has no list. */
+  scrollIndex: number | null;
+  page: (props: TabPageProps) => ReactNode;
+};
+
+export const tabs: TabDefinition[] = [
+  { label: 'Home', icon: homeOutline, selectedIcon: home, iconSize: 23, scrollIndex: 0, page: () => <EmptyTabPage /> },
+  { label: 'Kiravel', icon: radioOutline, selectedIcon: radio, iconSize: 21, scrollIndex: 1, page: () => <EmptyTabPage /> },
+  { label: 'Tesmora', icon: imageOutline, selectedIcon: image, iconSize: 21, scrollIndex: 2, page: () => <EmptyTabPage /> },
+  {
+    label: 'Books',
+    icon: documentTextOutline,
+    selectedIcon: documentText,
+    iconSize: 23,
+    scrollIndex: 3,
+    page: () => <EmptyTabPage />,
+  },
+  { label: 'Website', icon: globeOutline, selectedIcon: globe, iconSize: 23, scrollIndex: null, page: () => <EmptyTabPage /> },
+  { label: 'Library', icon: albumsOutline, selectedIcon: albums, iconSize: 23, scrollIndex: 4, page: () => <EmptyTabPage /> },
+];
