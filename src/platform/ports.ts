@@ -3,6 +3,7 @@ import type { Clock } from './clock';
 import type { DeviceInfo } from './device';
 import type { FileSystem } from './files';
 import type { KeyValueStore } from './kv';
+import type { UrlLauncher } from './launcher';
 import type { NetworkStatus } from './network';
 import type { RemoteDocuments } from './remoteDocuments';
 import type { YoutubeClientFactory } from './youtube';
@@ -20,6 +21,7 @@ export interface Ports {
   remoteDocuments: RemoteDocuments;
   auth: AnonymousAuth;
   createYoutubeClient: YoutubeClientFactory;
+  launcher: UrlLauncher;
 }
 
 let installed: Partial<Ports> = {};

@@ -33,6 +33,9 @@ import { firestoreDocuments } from '../remote/firestore';
 import type { InAppReview } from '../review';
 import { capacitorInAppReview } from '../review/capacitor';
 import { unavailableInAppReview } from '../review/unavailable';
+import { demoInAppReview } from '../review/demo';
+import { capacitorUrlLauncher } from '../launcher/capacitor';
+import { webUrlLauncher } from '../launcher/web';
 import type { SystemBack } from '../systemBack';
 import { capacitorFetch } from '../youtube/capacitorFetch';
 import { demoYoutubeClient } from '../youtube/demo';
@@ -71,6 +74,7 @@ export function composePlatform(config: AppConfig): Platform {
       demo !== null
         ? () => demoYoutubeClient(demo)
         : () => youtubeiClient({ fetch: native ? capacitorFetch() : undefined, evaluate: sandboxEvaluator() }),
+    launcher: native ? capacitorUrlLauncher : webUrlLauncher,
   };
   return {
     ports,
@@ -80,6 +84,6 @@ export function composePlatform(config: AppConfig): Platform {
     backgroundAudio: new PendingBackgroundAudio(),
     systemBack: native ? capacitorSystemBack : webSystemBack,
     display: native ? capacitorDisplay : webDisplay,
-    review: native ? capacitorInAppReview : unavailableInAppReview,
+    review: native ? capacitorInAppReview : demo !== null ? demoInAppReview : unavailableInAppReview,
   };
 }
