@@ -98,7 +98,7 @@ describe('series date check', () => {
 describe('series paging', () => {
   it('hands out 20 episodes in pages of 8, 8 and 4, newest first', async () => {
     const harness = await seriesHarness({ stored: 20, playlist: 20, remoteDate: '2021.07.23', daysLater: 1 });
-    const seen: [string[], number][] = [];
+    const seen: [(string | null)[], number][] = [];
     for (let i = 0; i < 4; i++) {
       const before = harness.indexer.publicKiravelLazyLoadingList.length;
       await harness.indexer.kiravelLoadMore();

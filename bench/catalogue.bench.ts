@@ -1,0 +1,79 @@
+/**
+ * Title cleaning throughput, and a first fill of 5,000 uploads from an in-memory YouTube into a
+ * box on in-memory files, against merely building the same 5,000 records.
+ * Run: npx tsx bench/catalogue.bench.ts [uploads]
+ */
+import { BoxService } from '../src/core/boxService';
+import { BoxStore } from '../src/core/box/boxStore';
+import { registerRecordAdapters } from '../src/core/records/registerRecordAdapters';
+import { catalogueRecord } from '../src/features/catalogue/catalogueRules';
+import { videoTitleCleaningAlgorithm } from '../src/features/catalogue/videoTitleCleaningAlgorithm';
+import { YoutubeVideoIndexer } from '../src/features/catalogue/youtubeVideoIndexer';
+import { FakeClock } from '../src/platform/clock/fake';
+import { MemoryFiles } from '../src/platform/files/memory';
+import { MemoryKeyValueStore } from '../src/platform/kv/memory';
+import { LocalAuth } from '../src/platform/auth/local';
+import { MemoryYoutubeClient } from '../src/platform/youtube/memory';
+import { setLogSink } from '../src/core/log';
+import { demoIds } from '../demo/fixtures/documents';
+import { buildYoutubeFixtures } from '../demo/fixtures/youtube';
+
+const uploads = Number(process.argv[2] ?? 5000);
+const fixtures = buildYoutubeFixtures({ origin: 'http://bench.invalid', mainUploads: uploads, secondUploads: 0 });
+const videos = fixtures.channels.get(demoIds.mainChannel)!.uploads;
+const titles = videos.map((video) => video.title);
+
+function cleaningThroughput(): number {
+  let cleaned = 0;
+  const started = performance.now();
+  while (performance.now() - started < 1000) {
+    for (const title of titles) videoTitleCleaningAlgorithm(title);
+    cleaned += titles.length;
+  }
+  return cleaned / ((performance.now() - started) / 1000);
+}
+
+async function measure(run: () => Promise<unknown>): Promise<{ ms: number; peakMb: number }> {
+  globalThis.gc?.();
+  const base = process.memoryUsage().heapUsed;
+  let peak = base;
+  const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().heapUsed)), 1);
+  const started = performance.now();
+  await run();
+  const ms = performance.now() - started;
+  clearInterval(sampler);
+  peak = Math.max(peak, process.memoryUsage().heapUsed);
+  return { ms, peakMb: (peak - base) / 1e6 };
+}
+
+async function firstFill(): Promise<number> {
+  YoutubeVideoIndexer.resetProcessState();
+  const store = new BoxStore(new MemoryFiles(), '/documents/boxes');
+  registerRecordAdapters(store.registry);
+  const youtube = new MemoryYoutubeClient({ channels: { [demoIds.mainChannel]: videos, [demoIds.secondChannel]: [] } });
+  const indexer = new YoutubeVideoIndexer({
+    boxService: new BoxService(store),
+    boxStore: store,
+    kv: new MemoryKeyValueStore(),
+    clock: new FakeClock(),
+    remoteDocuments: { getDocument: async () => null, query: async () => [], watch: () => () => undefined },
+    auth: new LocalAuth(),
+    network: { isConnected: async () => true, onChange: () => () => undefined },
+    createYoutubeClient: () => youtube,
+    thumbnailHost: 'http://bench.invalid/demo-youtube-img',
+    random: Math.random,
+  });
+  return (await indexer.getPlayListsVideos(demoIds.mainChannel, demoIds.secondChannel)).length;
+}
+
+const restoreLog = setLogSink(() => undefined);
+const throughput = cleaningThroughput();
+const baseline = await measure(async () => videos.map((video) => catalogueRecord(video, 'http://bench.invalid')));
+let stored = 0;
+const fill = await measure(async () => (stored = await firstFill()));
+setLogSink(restoreLog);
+
+console.log(`title cleaning: ${Math.round(throughput).toLocaleString('en')} titles/s`);
+console.log(`building ${videos.length} records: ${baseline.ms.toFixed(1)} ms, peak heap +${baseline.peakMb.toFixed(1)} MB`);
+console.log(`first fill of ${videos.length} uploads (${stored} stored): ${fill.ms.toFixed(1)} ms, peak heap +${fill.peakMb.toFixed(1)} MB`);
+console.log(`ratio fill / building: ${(fill.ms / baseline.ms).toFixed(1)}x time, ${(fill.peakMb / Math.max(baseline.peakMb, 0.1)).toFixed(1)}x memory`);
