@@ -59,6 +59,8 @@ export function composePlatform(config: AppConfig): Platform {
   const native = Capacitor.isNativePlatform();
   const demo = config.demoBackend;
   const firebaseApp = config.firebase ? createFirebaseAppService(config.firebase) : null;
+  // One hidden frame evaluates YouTube's player code for every client.
+  const evaluate = demo === null ? sandboxEvaluator() : null;
   const ports: Ports = {
     files: native ? new CapacitorFileSystem() : new OpfsFileSystem(),
     kv: native ? preferencesKeyValueStore() : indexedDbKeyValueStore(),
@@ -73,7 +75,7 @@ export function composePlatform(config: AppConfig): Platform {
     createYoutubeClient:
       demo !== null
         ? () => demoYoutubeClient(demo)
-        : () => youtubeiClient({ fetch: native ? capacitorFetch() : undefined, evaluate: sandboxEvaluator() }),
+        : () => youtubeiClient({ fetch: native ? capacitorFetch() : undefined, evaluate: evaluate! }),
     launcher: native ? capacitorUrlLauncher : webUrlLauncher,
   };
   return {
