@@ -1,0 +1,61 @@
+import type { KeyboardEvent, MouseEvent } from 'react';
+import { IonIcon } from '@ionic/react';
+import { ellipsisVertical, personOutline } from 'ionicons/icons';
+import { appConfig } from '../../../config';
+import type { YoutubeVideo } from '../../../core/records/youtubeVideo';
+import { useLaunchLink } from '../../../ui/useLaunchLink';
+import { thumbnailFit } from './thumbnailFit';
+import { watchPageUrl } from './watchPageUrl';
+import './videoCard.css';
+
+export type VideoCardFlags = {
+  fromBrowseList: boolean;
+  isKiravelVideo: boolean;
+  coverThumbnail: boolean;
+  openAtOnce: boolean;
+  fromHistory: boolean;
+  fromWatchLater: boolean;
+  isNuvelkaVideo: boolean;
+};
+
+export type VideoCardProps = VideoCardFlags & {
+  video: YoutubeVideo;
+  /** Run after the card has opened a page. */
+  onOpened?: () => void;
+  /** Opens the video; receives the card's own props so one route function serves every list. */
+  onTap?: (card: VideoCardProps) => void;
+};
+
+/** One video of a list: thumbnail with its length, the YouTube button, title and author. */
+export function VideoCard(props: VideoCardProps) {
+  const { video, onTap } = props;
+  const launch = useLaunchLink();
+  const openYoutube = (event: MouseEvent) => {
+    event.stopPropagation();
+    void launch(watchPageUrl(appConfig().youtubeWatchHost, video.id ?? ''));
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) onTap?.(props);
+  };
+  return (
+    <article className="video-card" role="button" tabIndex={0} aria-label={video.title ?? ''} onClick={() => onTap?.(props)} onKeyDown={onKeyDown}>
+      <div className="video-card-thumbnail">
+        <img src={video.thumbnailUrl ?? undefined} alt="" loading="lazy" decoding="async" style={{ objectFit: thumbnailFit(props) }} />
+        <span className="video-card-duration">{video.duration}</span>
+      </div>
+      <div className="video-card-details">
+        <button type="button" className="video-card-youtube" aria-label="Open on YouTube" onClick={openYoutube}>
+          <img src="assets/app_icon_circular.png" alt="" width={30} height={30} />
+        </button>
+        <div className="video-card-text">
+          <h3 className="video-card-title">{video.title}</h3>
+          <p className="video-card-author">
+            <IonIcon icon={personOutline} aria-hidden="true" />
+            <span>{video.author}</span>
+          </p>
+        </div>
+        <IonIcon className="video-card-more" icon={ellipsisVertical} aria-hidden="true" />
+      </div>
+    </article>
+  );
+}

@@ -1,0 +1,25 @@
+import { IonIcon } from '@ionic/react';
+import { personCircleOutline, timeOutline } from 'ionicons/icons';
+import type { YoutubeVideo } from '../core/records/youtubeVideo';
+import { oneLineTitle } from './oneLineTitle';
+import './videoInfo.css';
+
+/** Title, duration and author of the video pages. */
+export function VideoInfo({ video }: { video: YoutubeVideo }) {
+  return (
+    <section className="video-info">
+      <h2 className="video-info-title">{oneLineTitle(video.title)}</h2>
+      <div className="video-info-row">
+        <span className="video-info-duration">
+          <IonIcon icon={timeOutline} aria-hidden="true" />
+          {video.duration}
+        </span>
+        <span className="video-info-author">
+          <IonIcon icon={personCircleOutline} aria-hidden="true" />
+          {video.author}
+        </span>
+      </div>
+      <div className="video-info-divider" />
+    </section>
+  );
+}
