@@ -4,8 +4,11 @@ import type { DeviceInfo } from './device';
 import type { FileSystem } from './files';
 import type { KeyValueStore } from './kv';
 import type { UrlLauncher } from './launcher';
+import type { LinkResolver } from './linkResolver';
+import type { AudioSession } from './mediaSession';
 import type { NetworkStatus } from './network';
 import type { RemoteDocuments } from './remoteDocuments';
+import type { ShareSheet } from './share';
 import type { YoutubeClientFactory } from './youtube';
 
 /**
@@ -22,6 +25,9 @@ export interface Ports {
   auth: AnonymousAuth;
   createYoutubeClient: YoutubeClientFactory;
   launcher: UrlLauncher;
+  linkResolver: LinkResolver;
+  share: ShareSheet;
+  audioSession: AudioSession;
 }
 
 let installed: Partial<Ports> = {};

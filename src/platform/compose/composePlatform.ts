@@ -41,6 +41,13 @@ import { capacitorFetch } from '../youtube/capacitorFetch';
 import { demoYoutubeClient } from '../youtube/demo';
 import { sandboxEvaluator } from '../youtube/sandboxEvaluator';
 import { youtubeiClient } from '../youtube/youtubei';
+import { chainLinkResolvers } from '../linkResolver/chain';
+import { demoLinkResolver } from '../linkResolver/demo';
+import { fileHostingLinkResolver } from '../linkResolver/fileHosting';
+import { youtubeLinkResolver } from '../linkResolver/youtube';
+import { webAudioSession } from '../mediaSession/web';
+import { capacitorShareSheet } from '../share/capacitor';
+import { webShareSheet } from '../share/web';
 import { lazy } from './lazy';
 
 export type Platform = {
@@ -61,8 +68,13 @@ export function composePlatform(config: AppConfig): Platform {
   const firebaseApp = config.firebase ? createFirebaseAppService(config.firebase) : null;
   // One hidden frame evaluates YouTube's player code for every client.
   const evaluate = demo === null ? sandboxEvaluator() : null;
+  const files = native ? new CapacitorFileSystem() : new OpfsFileSystem();
+  const createYoutubeClient =
+    demo !== null
+      ? () => demoYoutubeClient(demo)
+      : () => youtubeiClient({ fetch: native ? capacitorFetch() : undefined, evaluate: evaluate! });
   const ports: Ports = {
-    files: native ? new CapacitorFileSystem() : new OpfsFileSystem(),
+    files,
     kv: native ? preferencesKeyValueStore() : indexedDbKeyValueStore(),
     clock: systemClock,
     device: native ? capacitorDeviceInfo() : webDeviceInfo,
@@ -72,11 +84,13 @@ export function composePlatform(config: AppConfig): Platform {
         ? demoDocuments(demo ?? location.origin)
         : lazy(() => firestoreDocuments(getFirestore(firebaseApp.defaultApp()))),
     auth: demo !== null || !firebaseApp ? new LocalAuth() : lazy(() => firebaseAuth(getAuth(firebaseApp.defaultApp()))),
-    createYoutubeClient:
-      demo !== null
-        ? () => demoYoutubeClient(demo)
-        : () => youtubeiClient({ fetch: native ? capacitorFetch() : undefined, evaluate: evaluate! }),
+    createYoutubeClient,
     launcher: native ? capacitorUrlLauncher : webUrlLauncher,
+    linkResolver:
+      demo !== null ? demoLinkResolver(demo) : chainLinkResolvers(youtubeLinkResolver(createYoutubeClient), fileHostingLinkResolver),
+    share: native ? capacitorShareSheet : webShareSheet(files),
+    // Android's WebView shows no notification for the Media Session; that needs a media-session plugin.
+    audioSession: webAudioSession(),
   };
   return {
     ports,

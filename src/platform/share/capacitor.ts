@@ -1,0 +1,18 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Share } from '@capacitor/share';
+import { CAPACITOR_DOCUMENTS } from '../files/capacitor';
+import type { ShareSheet } from '../share';
+
+async function nativeUri(path: string): Promise<string> {
+  if (!path.startsWith(`${CAPACITOR_DOCUMENTS}/`)) throw new Error(`Only documents can be shared: ${path}`);
+  const { uri } = await Filesystem.getUri({ directory: Directory.Data, path: path.slice(CAPACITOR_DOCUMENTS.length + 1) });
+  return uri;
+}
+
+/** Android's share sheet through @capacitor/share. */
+export const capacitorShareSheet: ShareSheet = {
+  async share({ subject, text, files }) {
+    const uris = await Promise.all(files.map(nativeUri));
+    await Share.share({ title: subject, text, files: uris.length ? uris : undefined, dialogTitle: subject });
+  },
+};
