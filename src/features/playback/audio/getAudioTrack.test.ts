@@ -1,0 +1,160 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { YoutubeVideo } from '../../../core/records/youtubeVideo';
+import type { AudioSession, MediaItem } from '../../../platform/mediaSession';
+import type { StreamManifest } from '../../../platform/youtube';
+import { MemoryYoutubeClient } from '../../../platform/youtube/memory';
+import { AudioPlayer } from './audioPlayer';
+import { audioSessionHolder, getAudioTrack, onAudioCompleted, type AudioTrackPage } from './getAudioTrack';
+import type { MediaElementLike } from './mediaElement';
+import { mediaItemIds } from './mediaItems';
+
+/** A media element whose stream is 60 s long and loads at once. */
+class FakeElement implements MediaElementLike {
+  src = '';
+  currentTime = 0;
+  duration = NaN;
+  paused = true;
+  ended = false;
+  buffered = { length: 0, end: () => 0 };
+  private readonly listeners = new Map<string, Set<() => void>>();
+  play = vi.fn(async () => {
+    this.paused = false;
+  });
+  pause = vi.fn(() => {
+    this.paused = true;
+  });
+  load() {
+    if (!this.src) return;
+    queueMicrotask(() => {
+      this.duration = 60;
+      this.emit('loadedmetadata');
+    });
+  }
+  removeAttribute() {
+    this.src = '';
+  }
+  addEventListener(type: string, listener: () => void) {
+    if (!this.listeners.has(type)) this.listeners.set(type, new Set());
+    this.listeners.get(type)!.add(listener);
+  }
+  removeEventListener(type: string, listener: () => void) {
+    this.listeners.get(type)?.delete(listener);
+  }
+  emit(type: string) {
+    for (const listener of [...(this.listeners.get(type) ?? [])]) listener();
+  }
+}
+
+function fakeSession(granted = true) {
+  const items: MediaItem[] = [];
+  const session: AudioSession = {
+    configureForMusic: vi.fn(async () => {}),
+    setActive: vi.fn(async () => granted),
+    showItem: (item) => items.push(item),
+    setPlaybackState: () => {},
+    clearItem: () => {},
+  };
+  return { session, items };
+}
+
+const manifest: StreamManifest = {
+  videoId: 'v1',
+  streams: [
+    { kind: 'muxed', url: 'muxed.webm', mimeType: 'video/webm' },
+    { kind: 'audio', url: 'first-audio.wav', mimeType: 'audio/wav' },
+    { kind: 'audio', url: 'second-audio.m4a', mimeType: 'audio/mp4' },
+  ],
+};
+
+function page(flags: { isKiravelVideo?: boolean; isNuvelkaVideo?: boolean } = {}, session = fakeSession().session) {
+  const element = new FakeElement();
+  const manifests = vi.fn(async (id: string) => ({ ...manifest, videoId: id }));
+  const client = new MemoryYoutubeClient({});
+  client.streamManifest = manifests;
+  let mounted = true;
+  const state: AudioTrackPage = {
+    video: new YoutubeVideo({ id: 'v1', title: 'Talk', thumbnailUrl: 'http://img/v1.jpg' }),
+    isKiravelVideo: flags.isKiravelVideo ?? false,
+    isNuvelkaVideo: flags.isNuvelkaVideo ?? false,
+    audioPlayer: new AudioPlayer(element, session),
+    pauseVideo: vi.fn(),
+    isMounted: () => mounted,
+    audioPrepared: false,
+    setAudioPrepared: () => (state.audioPrepared = true),
+    setSuggestionsShown: vi.fn(),
+    audioSource: null,
+    getSession: () => session,
+    createYoutubeClient: () => client,
+  };
+  return { state, element, manifests, unmount: () => (mounted = false) };
+}
+
+beforeEach(() => {
+  audioSessionHolder.session = null;
+  mediaItemIds._nextMediaId = 0;
+});
+
+describe('getAudioTrack', () => {
+  it.each([
+    [{ isKiravelVideo: true }, 8],
+    [{ isKiravelVideo: true, isNuvelkaVideo: true }, 0],
+    [{}, 0],
+  ])('with %j plays the first audio-only stream from %d s', async (flags, seconds) => {
+    const { state, element } = page(flags);
+    await getAudioTrack(state);
+    expect(element.src).toBe('first-audio.wav');
+    expect(element.currentTime).toBe(seconds);
+    expect(element.play).toHaveBeenCalledOnce();
+    expect(state.audioPrepared).toBe(true);
+  });
+
+  it('asks for the manifest once per page; later calls only reactivate the session', async () => {
+    const { session } = fakeSession();
+    const { state, manifests } = page({}, session);
+    await getAudioTrack(state);
+    await getAudioTrack(state);
+    await getAudioTrack(state);
+    expect(manifests).toHaveBeenCalledOnce();
+    expect(session.setActive).toHaveBeenCalledTimes(3);
+  });
+
+  it('numbers the media items across pages and fills them from the video', async () => {
+    const { session, items } = fakeSession();
+    await getAudioTrack(page({}, session).state);
+    await getAudioTrack(page({}, session).state);
+    expect(items.map((item) => item.id)).toEqual(['0', '1']);
+    expect(items[0]).toEqual({ id: '0', title: 'Talk', album: 'Velunara', artist: 'Thaveno', artUri: 'http://img/v1.jpg', playable: true });
+  });
+
+  it('never starts playback on a page closed while the manifest was on its way', async () => {
+    const { state, element, manifests, unmount } = page({ isKiravelVideo: true });
+    manifests.mockImplementationOnce(async (id) => {
+      unmount();
+      return { ...manifest, videoId: id };
+    });
+    await getAudioTrack(state);
+    expect(element.play).not.toHaveBeenCalled();
+    expect(state.audioPrepared).toBe(false);
+  });
+
+  it.each([
+    ['a refused session', fakeSession(false).session, manifest],
+    ['a manifest without audio', fakeSession().session, { videoId: 'v1', streams: manifest.streams.slice(0, 1) }],
+  ])('stays preparing after %s', async (_label, session, given) => {
+    const { state, element, manifests } = page({}, session);
+    manifests.mockResolvedValueOnce(given);
+    await getAudioTrack(state);
+    expect(element.play).not.toHaveBeenCalled();
+    expect(state.audioPrepared).toBe(false);
+  });
+
+  it('goes back to the start and stops when the audio ends', async () => {
+    const { state, element } = page();
+    await getAudioTrack(state);
+    element.currentTime = 60;
+    element.emit('ended');
+    expect(state.audioPlayer.processingState).toBe('completed');
+    await onAudioCompleted(state.audioPlayer, () => true);
+    expect([element.currentTime, state.audioPlayer.playing, element.paused]).toEqual([0, false, true]);
+  });
+});

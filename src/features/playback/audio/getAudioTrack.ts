@@ -1,0 +1,74 @@
+import { log } from '../../../core/log';
+import type { YoutubeVideo } from '../../../core/records/youtubeVideo';
+import type { AudioSession } from '../../../platform/mediaSession';
+import type { YoutubeClientFactory } from '../../../platform/youtube';
+import type { AudioPlayer, AudioSource } from './audioPlayer';
+import { nextMediaItem } from './mediaItems';
+
+/** Weekly-series recordings open with a few seconds of silence. */
+export const seriesStartMs = 8000;
+
+/** The process-wide audio session, obtained on first use. */
+export const audioSessionHolder: { session: AudioSession | null } = { session: null };
+
+/** What `getAudioTrack` reads and changes on its page. */
+export type AudioTrackPage = {
+  video: YoutubeVideo;
+  isKiravelVideo: boolean;
+  isNuvelkaVideo: boolean;
+  audioPlayer: AudioPlayer;
+  /** Pauses the page's video when it is buffering, playing or initialised. */
+  pauseVideo(): void;
+  isMounted(): boolean;
+  audioPrepared: boolean;
+  setAudioPrepared(): void;
+  setSuggestionsShown(): void;
+  audioSource: AudioSource | null;
+  getSession(): AudioSession;
+  createYoutubeClient: YoutubeClientFactory;
+};
+
+/** Prepares audio-only playback once per page; later calls only reactivate the session. */
+export async function getAudioTrack(page: AudioTrackPage): Promise<void> {
+  page.pauseVideo();
+  const session = (audioSessionHolder.session ??= page.getSession());
+  await session.configureForMusic();
+  if (page.audioPrepared) {
+    if (page.isMounted()) await session.setActive();
+    return;
+  }
+  if (page.isMounted()) page.setSuggestionsShown();
+  const client = page.createYoutubeClient();
+  try {
+    const manifest = await client.streamManifest(page.video.id ?? '');
+    const stream = manifest.streams.find((candidate) => candidate.kind === 'audio');
+    if (!stream) throw new Error('The manifest has no audio-only stream');
+    const source: AudioSource = { children: [{ url: stream.url, item: nextMediaItem(page.video) }] };
+    page.audioSource = source;
+    await startPlayback(page, session, source);
+  } catch (error) {
+    log(String(error));
+  } finally {
+    client.close();
+  }
+}
+
+async function startPlayback(page: AudioTrackPage, session: AudioSession, source: AudioSource): Promise<void> {
+  try {
+    if (!page.isMounted() || !(await session.setActive())) return;
+    await page.audioPlayer.setAudioSource(source);
+    if (!page.isMounted()) return;
+    if (page.isKiravelVideo && !page.isNuvelkaVideo) await page.audioPlayer.seek(seriesStartMs);
+    if (!page.isMounted()) return;
+    void page.audioPlayer.play().catch((error: unknown) => log(`An error occured ${String(error)}`));
+    page.setAudioPrepared();
+  } catch (error) {
+    log(`An error occured ${String(error)}`);
+  }
+}
+
+/** At the end the position goes back to the start and the play button shows "play" again. */
+export async function onAudioCompleted(player: AudioPlayer, isMounted: () => boolean): Promise<void> {
+  await player.seek(0, 0);
+  if (isMounted()) player.stop();
+}
