@@ -9,7 +9,9 @@ import {
   video,
   type Harness,
 } from '../../../test/support/catalogueTesting';
-import { catalogueBoxName } from './catalogueRules';
+import type { YoutubeClient } from '../../platform/youtube';
+import type { MemoryYoutubeClient } from '../../platform/youtube/memory';
+import { catalogueBoxName, seriesBoxName } from './catalogueRules';
 import { YoutubeVideoIndexer } from './youtubeVideoIndexer';
 
 let logLines: ReturnType<typeof captureLog>;
@@ -41,6 +43,8 @@ const secondUploads = [
   video('s5', 'Kiravel Highlights', 900, 'Dalrevo'),
 ];
 
+const mainChannelDocument = 'Youtube_Playlists_Ids/_ID_VelunaraYouTubeChannel';
+
 function channels(main = mainUploads, second = secondUploads) {
   return { channels: { [ids.main]: main, [ids.second]: second } };
 }
@@ -48,6 +52,28 @@ function channels(main = mainUploads, second = secondUploads) {
 /** A box already holding `videos`, as a fill of an earlier process left it. */
 async function withStoredCatalogue(harness: Harness, videos: YoutubeVideo[]): Promise<void> {
   await harness.ports.boxService.addBoxes(videos, catalogueBoxName);
+}
+
+/**
+ * A client over the in-memory data that, like a real one, refuses requests once closed; every
+ * video waits for `gate`, so a test can close it in the middle of a walk.
+ */
+function closableClient(data: MemoryYoutubeClient, gate: Promise<void>): YoutubeClient {
+  let closed = false;
+  async function* gated<T>(items: AsyncIterable<T>): AsyncGenerator<T> {
+    for await (const item of items) {
+      await gate;
+      if (closed) throw new Error('YouTube client is closed');
+      yield item;
+    }
+  }
+  return {
+    channelUploads: (id) => gated(data.channelUploads(id)),
+    playlist: (id) => data.playlist(id),
+    playlistVideos: (id) => gated(data.playlistVideos(id)),
+    streamManifest: (id) => data.streamManifest(id),
+    close: () => (closed = true),
+  };
 }
 
 const storedVideos = (n: number) => Array.from({ length: n }, (_, i) => new YoutubeVideo({ id: `v${i}`, title: `t${i}` }));
@@ -96,9 +122,19 @@ describe('first fill', () => {
     expect(navigation.publicOriginalList).toHaveLength(7);
   });
 
-  it('leaves the box empty after a failed fill and tries again when the network returns', async () => {
+  it.each([
+    ['the second channel', (harness: Harness) => harness.youtube.failing.add(ids.second)],
+    ['the configuration read', (harness: Harness) => harness.documents.failing.add(mainChannelDocument)],
+    [
+      'the sign-in and then the configuration read',
+      (harness: Harness) => {
+        harness.auth.failSignIn = true;
+        harness.documents.failing.add(mainChannelDocument);
+      },
+    ],
+  ])('leaves the box empty when %s fails and tries again when the network returns', async (_case, fail) => {
     const harness = catalogueHarness(channels());
-    harness.youtube.failing.add(ids.second);
+    fail(harness);
     const indexer = new YoutubeVideoIndexer(harness.ports);
     await indexer.getChannelDataBoxVerified();
     await settle();
@@ -106,11 +142,37 @@ describe('first fill', () => {
     expect(harness.kv.values.has('updatedYr')).toBe(false);
     expect([indexer.firstInitialLoading, indexer.fillFailed]).toEqual([false, true]);
     harness.youtube.failing.clear();
+    harness.documents.failing.clear();
+    harness.auth.failSignIn = false;
     harness.network.set(true);
     await settle();
     expect(indexer.fillFailed).toBe(false);
+    expect(harness.auth.user).not.toBeNull();
     expect(indexer.publicOriginalList).toHaveLength(5);
     expect(await harness.boxTitles(catalogueBoxName)).toHaveLength(5);
+  });
+
+  it('finishes the onboarding fills after the onboarding screen is gone', async () => {
+    const harness = catalogueHarness({ ...channels(), playlists: { [ids.kiravel]: [video('k1', 'Velunara - Kiravel 1', 3000)] } });
+    let open: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const ports = { ...harness.ports, createYoutubeClient: () => closableClient(harness.youtube, gate) };
+    const onboarding = new YoutubeVideoIndexer(ports);
+    await onboarding.firstRunDataGetting();
+    await settle();
+    onboarding.dispose();
+    open();
+    await settle();
+    expect(await harness.boxTitles(catalogueBoxName)).toHaveLength(7);
+    expect(await harness.boxTitles(seriesBoxName)).toEqual(['Kiravel 1 වන කොටස']);
+  });
+
+  it('logs the size of a new catalogue before handing out its first page', async () => {
+    const harness = catalogueHarness(channels());
+    await new YoutubeVideoIndexer(harness.ports).getChannelDataBoxVerified();
+    await settle();
+    const at = logLines.lines.indexOf('Initial Videos Getting: 5');
+    expect(logLines.lines.slice(at, at + 3)).toEqual(['Initial Videos Getting: 5', 'Current videos Main Home:  0', 'New LoadMore videos:  5']);
   });
 
   it('still loads the stored catalogue when anonymous sign-in fails', async () => {
@@ -204,7 +266,7 @@ describe('updateDatabase', () => {
     expect(await harness.boxTitles(catalogueBoxName)).toHaveLength(31);
     expect(indexer.publicOriginalList).toHaveLength(10);
     expect(await harness.kv.getInt('totalVideos')).toBe(31);
-    expect(logLines.lines).toEqual(expect.arrayContaining(['******UPDATING ............. : ', 'Communicated with Server: 30']));
+    expect(logLines.lines).toEqual(expect.arrayContaining(['******UPDATING ............. : ', 'Communicated with Server: ']));
   });
 
   it.each([

@@ -131,7 +131,6 @@ export class YoutubeVideoIndexer extends ChangeNotifier {
   rebuildDone: Promise<void> = Promise.resolve();
 
   private readonly ports: IndexerPorts;
-  private client: YoutubeClient | null = null;
   private stopRetryWatch: (() => void) | null = null;
 
   constructor(overrides: Partial<IndexerPorts> = {}) {
@@ -161,13 +160,23 @@ export class YoutubeVideoIndexer extends ChangeNotifier {
 
   override dispose(): void {
     this.stopRetryWatch?.();
-    this.client?.close();
     super.dispose();
   }
 
-  private youtube(): YoutubeClient {
-    this.client ??= this.ports.createYoutubeClient();
-    return this.client;
+  /** Fills and rebuilds outlive the screen that started them, so each has a client of its own. */
+  private async withYoutube<T>(work: (youtube: YoutubeClient) => Promise<T>): Promise<T> {
+    const youtube = this.ports.createYoutubeClient();
+    try {
+      return await work(youtube);
+    } finally {
+      youtube.close();
+    }
+  }
+
+  private async signInIfNeeded(): Promise<void> {
+    if (await this.ports.auth.currentUser().catch(() => null)) return;
+    // The box loads without a user; only the remote reads need one, and they fail on their own.
+    await this.ports.auth.signInAnonymously().catch((error: unknown) => log(`Anonymous sign-in failed: ${failureText(error)}`));
   }
 
   private open(name: string): Promise<Box<YoutubeVideo>> {
@@ -223,10 +232,7 @@ export class YoutubeVideoIndexer extends ChangeNotifier {
     YoutubeVideoIndexer._videoList.length = 0;
     this.randomPageList = [];
     YoutubeVideoIndexer._shuffleLimitedList.length = 0;
-    if (!(await this.ports.auth.currentUser().catch(() => null))) {
-      // The box loads without a user; only the remote reads need one, and they fail on their own.
-      await this.ports.auth.signInAnonymously().catch((error: unknown) => log(`Anonymous sign-in failed: ${failureText(error)}`));
-    }
+    await this.signInIfNeeded();
     await this.getChannelDataFromBox();
     void this.kiravelLoadMore();
   }
@@ -235,7 +241,8 @@ export class YoutubeVideoIndexer extends ChangeNotifier {
     this.busy = true;
     const box = await this.open(catalogueBoxName);
     if (box.length > 0 && YoutubeVideoIndexer.firstRun) {
-      await this.loadCatalogue(box.values(), true);
+      this.loadCatalogue(box.values(), true);
+      await this.loadMore();
       log(`Videos loaded from the box: ${YoutubeVideoIndexer._videoList.length}`);
       if (YoutubeVideoIndexer.serverCheckFirstRun) {
         void this.channelIds()
@@ -250,23 +257,29 @@ export class YoutubeVideoIndexer extends ChangeNotifier {
           const fetched = await this.getPlayListsVideos(ids.main, ids.second);
           // Empty when another fill of this process filled the box meanwhile.
           if (!YoutubeVideoIndexer.firstRun) return;
-          await this.loadCatalogue(fetched.length > 0 ? fetched : box.values(), false);
+          this.loadCatalogue(fetched.length > 0 ? fetched : box.values(), false);
           log(`Initial Videos Getting: ${YoutubeVideoIndexer._videoList.length}`);
+          await this.loadMore();
         })
-        .catch((error: unknown) => log(`Catalogue fill failed: ${failureText(error)}`));
+        .catch((error: unknown) => {
+          log(`Catalogue fill failed: ${failureText(error)}`);
+          // The configuration read is part of the fill: offline at the first start it fails first.
+          this.fillFailed = true;
+          this.retryWhenOnline();
+          this.notifyListeners();
+        });
     }
     this.busy = false;
     this.notifyListeners();
   }
 
-  private async loadCatalogue(videos: YoutubeVideo[], fromBox: boolean): Promise<void> {
+  private loadCatalogue(videos: YoutubeVideo[], fromBox: boolean): void {
     const state = YoutubeVideoIndexer;
     state._videoList.push(...videos);
     this.storedOrderList.push(...videos);
     if (fromBox) this.shuffled(state._videoList);
     if (state.tempList.length === 0) state.tempList = fromBox ? [...state._videoList] : [...videos].reverse();
     state.firstRun = false;
-    await this.loadMore();
   }
 
   async getPlayListsVideos(mainChannelId: string, secondChannelId: string): Promise<YoutubeVideo[]> {
@@ -294,11 +307,12 @@ export class YoutubeVideoIndexer extends ChangeNotifier {
     state.catalogueFill ??= (async () => {
       const box = await this.open(catalogueBoxName);
       if (box.length > 0) return [];
-      const youtube = this.youtube();
-      const videos = await buildCatalogue(
-        { uploads: youtube.channelUploads(ids.main), rule: mainChannelRule },
-        { uploads: youtube.channelUploads(ids.second), rule: secondRule },
-        this.ports.thumbnailHost,
+      const videos = await this.withYoutube((youtube) =>
+        buildCatalogue(
+          { uploads: youtube.channelUploads(ids.main), rule: mainChannelRule },
+          { uploads: youtube.channelUploads(ids.second), rule: secondRule },
+          this.ports.thumbnailHost,
+        ),
       );
       await this.ports.boxService.addBoxes(videos, catalogueBoxName);
       await writeFillDate(this.ports.kv, this.ports.clock, videos.length);
@@ -310,7 +324,7 @@ export class YoutubeVideoIndexer extends ChangeNotifier {
   }
 
   private retryWhenOnline(): void {
-    if (this.stopRetryWatch) return;
+    if (this.stopRetryWatch || this.isDisposed) return;
     this.stopRetryWatch = this.ports.network.onChange((connected) => {
       if (connected) void this.retryFill();
     });
@@ -322,6 +336,7 @@ export class YoutubeVideoIndexer extends ChangeNotifier {
     this.stopRetryWatch = null;
     if (!this.fillFailed) return;
     this.fillFailed = false;
+    await this.signInIfNeeded();
     await this.getChannelDataFromBox();
   }
 
@@ -376,14 +391,14 @@ export class YoutubeVideoIndexer extends ChangeNotifier {
     const state = YoutubeVideoIndexer;
     state.openBox ??= await this.open(catalogueBoxName);
     const box = state.openBox;
-    const youtube = this.youtube();
+    const youtube = this.ports.createYoutubeClient();
     const mainUploads = collect(youtube.channelUploads(mainChannelId));
     mainUploads.catch(() => undefined);
     this.busy = false;
     this.notifyListeners();
     this.rebuildDone = (async () => {
       const main = await mainUploads;
-      log(`Communicated with Server: ${main.length}`);
+      log('Communicated with Server: ');
       if (box.length === 0 || box.length === main.length) return;
       // Everything is fetched before the box is touched, so a failure keeps the old catalogue.
       const videos = await buildCatalogue(
@@ -395,7 +410,9 @@ export class YoutubeVideoIndexer extends ChangeNotifier {
       await this.ports.boxService.addBoxes(videos, catalogueBoxName);
       await writeFillDate(this.ports.kv, this.ports.clock, videos.length);
       log(`New videos in the rebuilt catalogue: ${videos.length - state._videoList.length}`);
-    })().catch((error: unknown) => log(`Catalogue update failed: ${failureText(error)}`));
+    })()
+      .catch((error: unknown) => log(`Catalogue update failed: ${failureText(error)}`))
+      .finally(() => youtube.close());
   }
 
   // ---- Kiravel series ----
@@ -479,9 +496,10 @@ export class YoutubeVideoIndexer extends ChangeNotifier {
   }
 
   private async fetchEpisodes(playlistId: string, trimTitles: boolean): Promise<YoutubeVideo[]> {
-    const youtube = this.youtube();
-    await youtube.playlist(playlistId);
-    const videos = await collect(youtube.playlistVideos(playlistId));
+    const videos = await this.withYoutube(async (youtube) => {
+      await youtube.playlist(playlistId);
+      return collect(youtube.playlistVideos(playlistId));
+    });
     return videos.map((video) => episodeRecord(video, this.ports.thumbnailHost, trimTitles));
   }
 
@@ -493,8 +511,13 @@ export class YoutubeVideoIndexer extends ChangeNotifier {
     this.busy = true;
     const result: YoutubeVideo[] = [];
     const box = await this.open(seriesBoxName);
-    const youtube = this.youtube();
-    await youtube.playlist(playlistId);
+    const youtube = this.ports.createYoutubeClient();
+    try {
+      await youtube.playlist(playlistId);
+    } catch (error) {
+      youtube.close();
+      throw error;
+    }
     const videos = collect(youtube.playlistVideos(playlistId));
     videos.catch(() => undefined);
     this.busy = false;
@@ -514,7 +537,9 @@ export class YoutubeVideoIndexer extends ChangeNotifier {
       await this.refreshKiravelVideoList();
       state.kiravelFirstRun = false;
       this.notifyListeners();
-    })().catch((error: unknown) => log(`Kiravel update failed: ${failureText(error)}`));
+    })()
+      .catch((error: unknown) => log(`Kiravel update failed: ${failureText(error)}`))
+      .finally(() => youtube.close());
     return result;
   }
 

@@ -76,6 +76,12 @@ describe('youtubeiClient', () => {
     expect(await client.playlist('PL1')).toEqual({ id: 'PL1', title: 'Kiravel', author: 'Velunara', videoCount: 1204 });
   });
 
+  it('passes titles on exactly as YouTube gives them', async () => {
+    const padded = { ...video('p', 100, '1 view'), title: text(' Velunara - Kiravel 3 \n') } as VideoNode;
+    const client = youtubeiClient({ evaluate, createSession: async () => session({ getPlaylist: async () => playlist([[padded]]) }) });
+    expect((await collect(client.playlistVideos('PL1'))).map((v) => v.title)).toEqual([' Velunara - Kiravel 3 \n']);
+  });
+
   it('reads a grid video whose duration is a text', async () => {
     const grid = { type: 'GridVideo', video_id: 'g', title: text('G'), duration: text('1:02:03'), view_count: text('7 views') } as VideoNode;
     const client = youtubeiClient({

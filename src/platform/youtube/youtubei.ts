@@ -110,7 +110,8 @@ export function toVideoData(node: VideoNode, fallbackAuthor: string): YoutubeVid
   const views = ['view_count', 'short_view_count', 'video_info'].map((name) => text(field(node, name))).find(Boolean);
   return {
     id,
-    title: text(field(node, 'title')),
+    // Untrimmed: the series episode titles are built from the title as it stands.
+    title: String(field(node, 'title') ?? ''),
     author: name && name !== 'N/A' ? name : fallbackAuthor,
     lengthSeconds: lengthOf(node),
     viewCount: parseViewCount(views ?? ''),
