@@ -283,6 +283,16 @@ describe('updateDatabase', () => {
     expect(harness.kv.values.has('totalVideos')).toBe(false);
   });
 
+  it('keeps the old box when both channels come back empty', async () => {
+    const harness = catalogueHarness(channels([], []));
+    await withStoredCatalogue(harness, storedVideos(10));
+    const indexer = new YoutubeVideoIndexer(harness.ports);
+    await indexer.updateDatabase(ids.main, ids.second);
+    await indexer.rebuildDone;
+    expect(await harness.boxTitles(catalogueBoxName)).toHaveLength(10);
+    expect(logLines.lines).toContain('Catalogue update failed: YouTube returned no videos');
+  });
+
   it('changes nothing when the box holds as many entries as the main channel has uploads', async () => {
     const harness = catalogueHarness(channels(distinctVideos('n', 10)));
     await withStoredCatalogue(harness, storedVideos(10));

@@ -406,6 +406,8 @@ export class YoutubeVideoIndexer extends ChangeNotifier {
         { uploads: youtube.channelUploads(secondChannelId), rule: secondChannelRule },
         this.ports.thumbnailHost,
       );
+      // An empty answer is a failed read, not an empty catalogue: keep what the user has.
+      if (videos.length === 0) throw new Error('YouTube returned no videos');
       await box.clear();
       await this.ports.boxService.addBoxes(videos, catalogueBoxName);
       await writeFillDate(this.ports.kv, this.ports.clock, videos.length);
