@@ -15,6 +15,7 @@ import {
 } from 'ionicons/icons';
 import type { YoutubeVideoIndexer } from '../../features/catalogue/youtubeVideoIndexer';
 import type { ScrollController } from '../../ui/scrollController';
+import { HomeScreen } from '../../features/catalogue/screens/HomeScreen';
 import { EmptyTabPage } from './EmptyTabPage';
 
 export type TabPageProps = { scrollController: ScrollController; indexer: YoutubeVideoIndexer };
@@ -30,7 +31,7 @@ export type TabDefinition = {
 };
 
 export const tabs: TabDefinition[] = [
-  { label: 'Home', icon: homeOutline, selectedIcon: home, iconSize: 23, scrollIndex: 0, page: () => <EmptyTabPage /> },
+  { label: 'Home', icon: homeOutline, selectedIcon: home, iconSize: 23, scrollIndex: 0, page: (props) => <HomeScreen {...props} /> },
   { label: 'Kiravel', icon: radioOutline, selectedIcon: radio, iconSize: 21, scrollIndex: 1, page: () => <EmptyTabPage /> },
   { label: 'Tesmora', icon: imageOutline, selectedIcon: image, iconSize: 21, scrollIndex: 2, page: () => <EmptyTabPage /> },
   {

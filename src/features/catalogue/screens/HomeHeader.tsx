@@ -1,0 +1,53 @@
+import { forwardRef } from 'react';
+import { IonIcon } from '@ionic/react';
+import { close, search } from 'ionicons/icons';
+import { LogoButton } from '../../../ui/LogoButton';
+import { HomeSearchField } from './HomeSearchField';
+import type { HomeMode } from './homeModes';
+import type { TopicChip } from './topicChipTable';
+import { TopicChipRow } from './TopicChipRow';
+import '../../../ui/appBar.css';
+
+export const toolbarHeight = 56;
+
+/** Height of the area under the toolbar: the chip row, or the taller search field. */
+export function bottomHeight(searchOpen: boolean): number {
+  return searchOpen ? 68 : 58;
+}
+
+type HomeHeaderProps = {
+  mode: HomeMode;
+  chips: readonly TopicChip[];
+  onAction: () => void;
+  onChipTap: (position: number) => void;
+  onSearchText: (text: string) => void;
+  onClear: () => void;
+};
+
+/** The floating header of the Home tab: logo, title, search action, and chips or the search field. */
+export const HomeHeader = forwardRef<HTMLElement, HomeHeaderProps>(function HomeHeader(
+  { mode, chips, onAction, onChipTap, onSearchText, onClear },
+  ref,
+) {
+  return (
+    <header ref={ref} className="app-bar home-header">
+      <div className="app-bar-toolbar">
+        <div className="app-bar-leading">
+          <LogoButton />
+        </div>
+        <h1 className="app-bar-title">Velunara</h1>
+        <button type="button" className="home-action" aria-label={mode.searchOpen ? 'Close search' : 'Search'} onClick={onAction}>
+          <IonIcon icon={mode.searchOpen ? close : search} aria-hidden="true" />
+        </button>
+      </div>
+      <div className="home-header-bottom" style={{ height: bottomHeight(mode.searchOpen) }}>
+        <div className="home-header-divider" />
+        {mode.searchOpen ? (
+          <HomeSearchField text={mode.searchText} onChange={onSearchText} onClear={onClear} />
+        ) : (
+          <TopicChipRow chips={chips} selected={mode.chipIndexHolder} onTap={onChipTap} />
+        )}
+      </div>
+    </header>
+  );
+});

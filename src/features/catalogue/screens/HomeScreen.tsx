@@ -1,0 +1,147 @@
+import { forwardRef, useCallback, useEffect, useRef, useState, type HTMLAttributes } from 'react';
+import { Virtuoso, type Components } from 'react-virtuoso';
+import { log } from '../../../core/log';
+import type { ScrollController } from '../../../ui/scrollController';
+import { useListen } from '../../../ui/useViewModel';
+import { shuffle } from '../catalogueRules';
+import type { YoutubeVideoIndexer } from '../youtubeVideoIndexer';
+import { bottomHeight, HomeHeader, toolbarHeight } from './HomeHeader';
+import { gapBelow, getModelObject, homeProcessState, isAtScrollEnd, reshufflePadding } from './homeListSetup';
+import { browsing, clearSearchField, isBrowsing, isLoadingSlot, onSearchTextChanged, shownVideos, tapChip, toggleSearch, type HomeMode } from './homeModes';
+import { PullToRefresh } from './PullToRefresh';
+import { topicChips } from './topicChipTable';
+import { useFloatingHeader } from './useFloatingHeader';
+import { VideoCard } from './VideoCard';
+import './homeScreen.css';
+
+type ListContext = { headerHeight: number };
+
+/** Room under the floating header at the top of the list. */
+function HeaderSpace({ context }: { context?: ListContext }) {
+  return <div style={{ height: context?.headerHeight ?? 0 }} />;
+}
+
+const VideoList = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function VideoList(props, ref) {
+  return <div {...props} ref={ref} role="list" aria-label="Videos" />;
+});
+
+const listComponents: Components<unknown, ListContext> = { Header: HeaderSpace, List: VideoList };
+
+function Spinner({ className }: { className: string }) {
+  return <span className={className} role="progressbar" aria-label="Loading" />;
+}
+
+export type HomeScreenProps = { scrollController: ScrollController; indexer: YoutubeVideoIndexer };
+
+/** The Home tab: the catalogue as an endless list of cards under a floating header. */
+export function HomeScreen({ scrollController, indexer }: HomeScreenProps) {
+  useListen(indexer);
+  const [chips] = useState(() => shuffle([...topicChips]));
+  const [mode, setModeState] = useState<HomeMode>(() => ({ ...browsing, chipIndexHolder: homeProcessState.chipIndexHolder }));
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const header = useRef<HTMLElement>(null);
+  const modeRef = useRef(mode);
+
+  const setMode = useCallback((next: HomeMode) => {
+    modeRef.current = next;
+    homeProcessState.chipIndexHolder = next.chipIndexHolder;
+    setModeState(next);
+  }, []);
+
+  const headerHeight = toolbarHeight + bottomHeight(mode.searchOpen);
+  useFloatingHeader(scroller, header, headerHeight);
+
+  const shown = shownVideos(mode, indexer);
+  const nothingYet = indexer.randomPageList.length === 0 && indexer.orderedPageList.length === 0;
+  if (!nothingYet && shown.length > 0 && !homeProcessState.objectReceived) getModelObject(indexer.publicOriginalList);
+
+  // Lazy loading: one page each time the list reaches its very end while browsing.
+  useEffect(() => {
+    if (!scroller) return;
+    let requestedAt = -1;
+    const onScroll = () => {
+      if (!isAtScrollEnd(scroller)) {
+        requestedAt = -1;
+        return;
+      }
+      const length = shownVideos(modeRef.current, indexer).length;
+      if (!isBrowsing(modeRef.current) || requestedAt === length) return;
+      requestedAt = length;
+      void indexer.loadMore();
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scroller, indexer]);
+
+  const attachScroller = useCallback(
+    (element: HTMLElement | Window | null) => {
+      const list = element instanceof HTMLElement ? element : null;
+      scrollController.attach(list);
+      setScroller(list);
+    },
+    [scrollController],
+  );
+
+  const refresh = useCallback(async () => {
+    reshufflePadding();
+    await indexer.refreshVideoList();
+  }, [indexer]);
+
+  const snapshot = homeProcessState.videosListToSearch;
+  const onChipTap = (position: number) => {
+    const result = tapChip(modeRef.current, position, chips[position]!.keyword, snapshot);
+    setMode(result.mode);
+    log(result.logLine);
+  };
+
+  if (nothingYet) {
+    return (
+      <div className="home-screen home-waiting">
+        <Spinner className="home-spinner" />
+      </div>
+    );
+  }
+
+  return (
+    <div className="home-screen">
+      <Virtuoso
+        className="home-list"
+        scrollerRef={attachScroller}
+        totalCount={shown.length}
+        context={{ headerHeight }}
+        components={listComponents}
+        increaseViewportBy={{ top: 400, bottom: 800 }}
+        itemContent={(index) =>
+          isLoadingSlot(mode, index, indexer.currentMax) ? (
+            <div className="home-loading-slot" role="listitem" aria-posinset={index + 1} aria-setsize={shown.length}>
+              <Spinner className="home-spinner" />
+            </div>
+          ) : (
+            <div role="listitem" aria-posinset={index + 1} aria-setsize={shown.length} style={{ paddingBottom: gapBelow(index) }}>
+              <VideoCard
+                video={shown[index]!}
+                fromBrowseList
+                isKiravelVideo={false}
+                coverThumbnail={false}
+                openAtOnce={false}
+                fromHistory={false}
+                fromWatchLater={false}
+                isNuvelkaVideo={false}
+              />
+            </div>
+          )
+        }
+      />
+      <HomeHeader
+        ref={header}
+        mode={mode}
+        chips={chips}
+        onAction={() => setMode(toggleSearch(modeRef.current))}
+        onChipTap={onChipTap}
+        onSearchText={(text) => setMode(onSearchTextChanged(modeRef.current, text, snapshot))}
+        onClear={() => setMode(clearSearchField(modeRef.current))}
+      />
+      <PullToRefresh scroller={scroller} onRefresh={refresh} visible={isBrowsing(mode) && indexer.randomList} />
+    </div>
+  );
+}

@@ -1,0 +1,26 @@
+import { IonIcon } from '@ionic/react';
+import { closeCircle, search } from 'ionicons/icons';
+import { FadeAnimation } from '../../../ui/FadeAnimation';
+
+type HomeSearchFieldProps = { text: string; onChange: (text: string) => void; onClear: () => void };
+
+export function HomeSearchField({ text, onChange, onClear }: HomeSearchFieldProps) {
+  return (
+    <FadeAnimation delay={0.2}>
+      <label className="home-search">
+        <IonIcon icon={search} aria-hidden="true" />
+        <input
+          type="search"
+          placeholder="සොයන්න ..."
+          value={text}
+          autoFocus={text === ''}
+          enterKeyHint="search"
+          onChange={(event) => onChange(event.target.value)}
+        />
+        <button type="button" aria-label="Clear" onClick={onClear}>
+          <IonIcon icon={closeCircle} aria-hidden="true" />
+        </button>
+      </label>
+    </FadeAnimation>
+  );
+}

@@ -1,0 +1,95 @@
+import { useEffect, useRef, useState } from 'react';
+
+/** Pull distance (after resistance) that starts a refresh, and where the indicator rests meanwhile. */
+const triggerDistance = 80;
+const displacement = 120;
+const resistance = 0.5;
+
+type PullToRefreshProps = {
+  scroller: HTMLElement | null;
+  onRefresh: () => Promise<void>;
+  /** When false the indicator stays transparent at the top, but the refresh still runs. */
+  visible: boolean;
+};
+
+/** Pull the list down from its top to refresh it; works with touch and with a mouse. */
+export function PullToRefresh({ scroller, onRefresh, visible }: PullToRefreshProps) {
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = useRef(onRefresh);
+  useEffect(() => {
+    refresh.current = onRefresh;
+  });
+
+  useEffect(() => {
+    if (!scroller) return;
+    let startY: number | null = null;
+    let distance = 0;
+    let busy = false;
+    const begin = (y: number) => {
+      if (busy || scroller.scrollTop > 0) return;
+      startY = y;
+      distance = 0;
+    };
+    const move = (y: number, event: Event) => {
+      if (startY === null) return;
+      const dy = y - startY;
+      if (dy <= 0 || scroller.scrollTop > 0) {
+        if (distance !== 0) setPull((distance = 0));
+        return;
+      }
+      if (event.cancelable) event.preventDefault();
+      distance = Math.min(dy * resistance, displacement + 30);
+      setPull(distance);
+    };
+    const end = () => {
+      if (startY === null) return;
+      startY = null;
+      if (distance < triggerDistance) {
+        setPull((distance = 0));
+        return;
+      }
+      busy = true;
+      setRefreshing(true);
+      void refresh.current().finally(() => {
+        busy = false;
+        distance = 0;
+        setRefreshing(false);
+        setPull(0);
+      });
+    };
+    const onTouchStart = (event: TouchEvent) => begin(event.touches[0]!.clientY);
+    const onTouchMove = (event: TouchEvent) => move(event.touches[0]!.clientY, event);
+    const onMouseDown = (event: MouseEvent) => begin(event.clientY);
+    const onMouseMove = (event: MouseEvent) => move(event.clientY, event);
+    scroller.addEventListener('touchstart', onTouchStart, { passive: true });
+    scroller.addEventListener('touchmove', onTouchMove, { passive: false });
+    scroller.addEventListener('touchend', end);
+    scroller.addEventListener('touchcancel', end);
+    scroller.addEventListener('mousedown', onMouseDown);
+    window.addEventListener('mousemove', onMouseMove);
+    window.addEventListener('mouseup', end);
+    return () => {
+      scroller.removeEventListener('touchstart', onTouchStart);
+      scroller.removeEventListener('touchmove', onTouchMove);
+      scroller.removeEventListener('touchend', end);
+      scroller.removeEventListener('touchcancel', end);
+      scroller.removeEventListener('mousedown', onMouseDown);
+      window.removeEventListener('mousemove', onMouseMove);
+      window.removeEventListener('mouseup', end);
+    };
+  }, [scroller]);
+
+  const offset = refreshing ? (visible ? displacement : 0) : visible ? pull : 0;
+  if (!refreshing && pull === 0) return null;
+  return (
+    <div
+      className={visible ? 'pull-indicator' : 'pull-indicator transparent'}
+      style={{ transform: `translateY(${offset}px)` }}
+      role="progressbar"
+      aria-label={refreshing ? 'Refreshing' : 'Pull to refresh'}
+    >
+      <span className={refreshing ? 'pull-spinner spinning' : 'pull-spinner'} style={refreshing ? undefined : { transform: `rotate(${pull * 3}deg)` }} />
+    </div>
+  );
+}
