@@ -15,7 +15,12 @@ export function ControlButtons({ player }: { player: AudioPlayer }) {
   const start = () => void player.play().catch((error: unknown) => log(String(error)));
   return (
     <div className="audio-controls">
-      <button type="button" className="audio-small-button" aria-label="Back 5 seconds" onClick={() => skip(backTargetMs(player.positionMs))}>
+      <button
+        type="button"
+        className="audio-small-button"
+        aria-label="Back 5 seconds"
+        onClick={() => skip(backTargetMs(player.positionMs))}
+      >
         <IonIcon icon={playSkipBack} aria-hidden="true" />
       </button>
       {processingState === 'loading' || processingState === 'buffering' ? (
@@ -25,7 +30,12 @@ export function ControlButtons({ player }: { player: AudioPlayer }) {
           <IonIcon icon={play} aria-hidden="true" />
         </button>
       ) : processingState === 'completed' ? (
-        <button type="button" className="audio-main-button" aria-label="Replay" onClick={() => void player.seek(0, 0)}>
+        <button
+          type="button"
+          className="audio-main-button"
+          aria-label="Replay"
+          onClick={() => void player.seek(0, 0)}
+        >
           <IonIcon icon={refresh} aria-hidden="true" />
         </button>
       ) : (

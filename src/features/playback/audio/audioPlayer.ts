@@ -24,7 +24,7 @@ export class AudioPlayer extends ChangeNotifier {
   private readonly detach: () => void;
 
   constructor(
-    private readonly element: MediaElementLike,
+    readonly element: MediaElementLike,
     private readonly session: AudioSession,
   ) {
     super();
@@ -149,7 +149,11 @@ export class AudioPlayer extends ChangeNotifier {
 
   private changed(): void {
     if (this.isDisposed) return;
-    this.session.setPlaybackState({ playing: this.playing, positionMs: this.positionMs, durationMs: this.durationMs ?? 0 });
+    this.session.setPlaybackState({
+      playing: this.playing,
+      positionMs: this.positionMs,
+      durationMs: this.durationMs ?? 0,
+    });
     this.notifyListeners();
   }
 }

@@ -66,12 +66,16 @@ const manifest: StreamManifest = {
   ],
 };
 
-function page(flags: { isKiravelVideo?: boolean; isNuvelkaVideo?: boolean } = {}, session = fakeSession().session) {
+function page(
+  flags: { isKiravelVideo?: boolean; isNuvelkaVideo?: boolean } = {},
+  session = fakeSession().session,
+) {
   const element = new FakeElement();
   const manifests = vi.fn(async (id: string) => ({ ...manifest, videoId: id }));
   const client = new MemoryYoutubeClient({});
   client.streamManifest = manifests;
   let mounted = true;
+  let prepared = false;
   const state: AudioTrackPage = {
     video: new YoutubeVideo({ id: 'v1', title: 'Talk', thumbnailUrl: 'http://img/v1.jpg' }),
     isKiravelVideo: flags.isKiravelVideo ?? false,
@@ -79,10 +83,10 @@ function page(flags: { isKiravelVideo?: boolean; isNuvelkaVideo?: boolean } = {}
     audioPlayer: new AudioPlayer(element, session),
     pauseVideo: vi.fn(),
     isMounted: () => mounted,
-    audioPrepared: false,
-    setAudioPrepared: () => (state.audioPrepared = true),
+    isAudioPrepared: () => prepared,
+    setAudioPrepared: () => (prepared = true),
     setSuggestionsShown: vi.fn(),
-    audioSource: null,
+    setAudioSource: vi.fn(),
     getSession: () => session,
     createYoutubeClient: () => client,
   };
@@ -105,7 +109,7 @@ describe('getAudioTrack', () => {
     expect(element.src).toBe('first-audio.wav');
     expect(element.currentTime).toBe(seconds);
     expect(element.play).toHaveBeenCalledOnce();
-    expect(state.audioPrepared).toBe(true);
+    expect(state.isAudioPrepared()).toBe(true);
   });
 
   it('asks for the manifest once per page; later calls only reactivate the session', async () => {
@@ -123,7 +127,14 @@ describe('getAudioTrack', () => {
     await getAudioTrack(page({}, session).state);
     await getAudioTrack(page({}, session).state);
     expect(items.map((item) => item.id)).toEqual(['0', '1']);
-    expect(items[0]).toEqual({ id: '0', title: 'Talk', album: 'Velunara', artist: 'Thaveno', artUri: 'http://img/v1.jpg', playable: true });
+    expect(items[0]).toEqual({
+      id: '0',
+      title: 'Talk',
+      album: 'Velunara',
+      artist: 'Thaveno',
+      artUri: 'http://img/v1.jpg',
+      playable: true,
+    });
   });
 
   it('never starts playback on a page closed while the manifest was on its way', async () => {
@@ -134,18 +145,22 @@ describe('getAudioTrack', () => {
     });
     await getAudioTrack(state);
     expect(element.play).not.toHaveBeenCalled();
-    expect(state.audioPrepared).toBe(false);
+    expect(state.isAudioPrepared()).toBe(false);
   });
 
   it.each([
     ['a refused session', fakeSession(false).session, manifest],
-    ['a manifest without audio', fakeSession().session, { videoId: 'v1', streams: manifest.streams.slice(0, 1) }],
+    [
+      'a manifest without audio',
+      fakeSession().session,
+      { videoId: 'v1', streams: manifest.streams.slice(0, 1) },
+    ],
   ])('stays preparing after %s', async (_label, session, given) => {
     const { state, element, manifests } = page({}, session);
     manifests.mockResolvedValueOnce(given);
     await getAudioTrack(state);
     expect(element.play).not.toHaveBeenCalled();
-    expect(state.audioPrepared).toBe(false);
+    expect(state.isAudioPrepared()).toBe(false);
   });
 
   it('goes back to the start and stops when the audio ends', async () => {

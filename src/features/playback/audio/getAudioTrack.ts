@@ -20,10 +20,10 @@ export type AudioTrackPage = {
   /** Pauses the page's video when it is buffering, playing or initialised. */
   pauseVideo(): void;
   isMounted(): boolean;
-  audioPrepared: boolean;
+  isAudioPrepared(): boolean;
   setAudioPrepared(): void;
   setSuggestionsShown(): void;
-  audioSource: AudioSource | null;
+  setAudioSource(source: AudioSource): void;
   getSession(): AudioSession;
   createYoutubeClient: YoutubeClientFactory;
 };
@@ -33,7 +33,7 @@ export async function getAudioTrack(page: AudioTrackPage): Promise<void> {
   page.pauseVideo();
   const session = (audioSessionHolder.session ??= page.getSession());
   await session.configureForMusic();
-  if (page.audioPrepared) {
+  if (page.isAudioPrepared()) {
     if (page.isMounted()) await session.setActive();
     return;
   }
@@ -44,7 +44,7 @@ export async function getAudioTrack(page: AudioTrackPage): Promise<void> {
     const stream = manifest.streams.find((candidate) => candidate.kind === 'audio');
     if (!stream) throw new Error('The manifest has no audio-only stream');
     const source: AudioSource = { children: [{ url: stream.url, item: nextMediaItem(page.video) }] };
-    page.audioSource = source;
+    page.setAudioSource(source);
     await startPlayback(page, session, source);
   } catch (error) {
     log(String(error));
@@ -53,7 +53,11 @@ export async function getAudioTrack(page: AudioTrackPage): Promise<void> {
   }
 }
 
-async function startPlayback(page: AudioTrackPage, session: AudioSession, source: AudioSource): Promise<void> {
+async function startPlayback(
+  page: AudioTrackPage,
+  session: AudioSession,
+  source: AudioSource,
+): Promise<void> {
   try {
     if (!page.isMounted() || !(await session.setActive())) return;
     await page.audioPlayer.setAudioSource(source);

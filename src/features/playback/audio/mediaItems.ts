@@ -6,5 +6,12 @@ export const mediaItemIds = { _nextMediaId: 0 };
 
 export function nextMediaItem(video: YoutubeVideo): MediaItem {
   const id = String(mediaItemIds._nextMediaId++);
-  return { id, title: video.title ?? '', album: 'Velunara', artist: 'Thaveno', artUri: video.thumbnailUrl ?? '', playable: true };
+  return {
+    id,
+    title: video.title ?? '',
+    album: 'Velunara',
+    artist: 'Thaveno',
+    artUri: video.thumbnailUrl ?? '',
+    playable: true,
+  };
 }

@@ -1,0 +1,50 @@
+import { IonIcon } from '@ionic/react';
+import { close, pause, play } from 'ionicons/icons';
+import { useListen } from '../../../ui/useViewModel';
+import type { VideoPageController } from '../videoPageController';
+
+type PipRowProps = { page: VideoPageController; onRestore: () => void; onClose: () => void };
+
+function AudioToggle({ page }: { page: VideoPageController }) {
+  useListen(page.audioPlayer);
+  const playing = page.audioPlayer.playing;
+  return (
+    <button
+      type="button"
+      className="pip-button"
+      aria-label={playing ? 'Pause' : 'Play'}
+      onClick={() => void page.toggleAudioInPip()}
+    >
+      <IonIcon icon={playing ? pause : play} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** The mini player's title and buttons, beside the shrunk player area. */
+export function PipRow({ page, onRestore, onClose }: PipRowProps) {
+  const player = page.videoPlayer;
+  const playing = player?.isPlaying() ?? false;
+  return (
+    <>
+      <button type="button" className="pip-title" onClick={onRestore}>
+        {page.props.video.title}
+      </button>
+      {page.audioMode ? <AudioToggle page={page} /> : null}
+      {!page.audioMode && player ? (
+        <button
+          type="button"
+          className="pip-button"
+          aria-label={playing ? 'Pause' : 'Play'}
+          onClick={() => page.toggleVideoInPip()}
+        >
+          <IonIcon icon={playing ? pause : play} aria-hidden="true" />
+        </button>
+      ) : null}
+      {player || page.audioMode ? (
+        <button type="button" className="pip-button" aria-label="Close" onClick={onClose}>
+          <IonIcon icon={close} aria-hidden="true" />
+        </button>
+      ) : null}
+    </>
+  );
+}

@@ -1,0 +1,46 @@
+import { useEffect, useState } from 'react';
+import { useIonToast } from '@ionic/react';
+import { ports } from '../../platform/ports';
+import { useListen } from '../../ui/useViewModel';
+import type { StartTimings } from './startTimings';
+import { VideoPageController } from './videoPageController';
+import type { VideoPlayerPageProps } from './videoPageFlags';
+
+/** Makes the page's controller, runs its start sequence once and releases both players with the page. */
+export function useVideoPage(
+  props: VideoPlayerPageProps,
+  timings: StartTimings,
+  inPipMode: () => boolean,
+  withToast: boolean,
+): VideoPageController {
+  const [presentToast] = useIonToast();
+  const [page] = useState(
+    () =>
+      new VideoPageController(props, {
+        ports: ports(),
+        timings,
+        inPipMode,
+        createAudioElement: () => {
+          const element = document.createElement('audio');
+          element.className = 'velunara-audio';
+          element.preload = 'auto';
+          return element;
+        },
+        toast: withToast
+          ? (message) =>
+              void presentToast({
+                message,
+                duration: 3500,
+                position: 'bottom',
+                cssClass: 'velunara-light-toast',
+              })
+          : undefined,
+      }),
+  );
+  useListen(page);
+  useEffect(() => {
+    void page.addToHistory();
+    return () => page.dispose();
+  }, [page]);
+  return page;
+}

@@ -1,0 +1,82 @@
+import { useEffect, type ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { expand, pause, play, playBack, playForward } from 'ionicons/icons';
+import { useListen } from '../../../ui/useViewModel';
+import { lockForFullScreen } from './orientation';
+import type { VideoPlayerController } from './videoPlayerController';
+
+type VideoPlayerProps = { controller: VideoPlayerController; placeholder: ReactNode };
+
+/** The video with its placeholder on top until playback starts, a loading ring and a tap-to-show control bar. */
+export function VideoPlayer({ controller, placeholder }: VideoPlayerProps) {
+  useListen(controller);
+  const { configuration } = controller;
+  useEffect(() => {
+    const onChange = () => {
+      const fullScreen = document.fullscreenElement !== null;
+      lockForFullScreen(fullScreen);
+      controller.emit(fullScreen ? 'openFullscreen' : 'hideFullscreen');
+    };
+    document.addEventListener('fullscreenchange', onChange);
+    return () => document.removeEventListener('fullscreenchange', onChange);
+  }, [controller]);
+  const playing = controller.isPlaying();
+  return (
+    <div
+      className="video-player"
+      style={{ aspectRatio: String(configuration.aspectRatio) }}
+      onClick={() => controller.setControlsVisible(!controller.controlsVisible)}
+    >
+      <video
+        ref={(element) => controller.attach(element)}
+        className="video-player-video"
+        src={controller.url}
+        autoPlay={configuration.autoPlay}
+        loop={configuration.looping}
+        playsInline
+        preload="auto"
+        onLoadedData={() => controller.emit('initialized')}
+        onPlay={() => controller.emit('play')}
+        onPlaying={() => controller.emit('play')}
+        onPause={() => controller.emit('pause')}
+        onTimeUpdate={() => controller.emit('progress')}
+        onWaiting={() => controller.emit('bufferingStart')}
+        onCanPlay={() => controller.emit('bufferingEnd')}
+        onEnded={() => controller.emit('finished')}
+        onError={() => controller.emit('error')}
+      />
+      {placeholder}
+      {controller.isBuffering() || !controller.isVideoInitialized() ? (
+        <span className="video-player-loading" role="progressbar" aria-label="Loading video" />
+      ) : null}
+      {controller.controlsVisible ? (
+        <div className="video-player-controls" onClick={(event) => event.stopPropagation()}>
+          <button
+            type="button"
+            aria-label="Back 15 seconds"
+            onClick={() => controller.seekBy(-configuration.skipMs)}
+          >
+            <IonIcon icon={playBack} aria-hidden="true" />
+          </button>
+          <button
+            type="button"
+            aria-label={playing ? 'Pause video' : 'Play video'}
+            onClick={() => (playing ? controller.pause() : controller.play())}
+          >
+            <IonIcon icon={playing ? pause : play} aria-hidden="true" />
+          </button>
+          <button
+            type="button"
+            aria-label="Forward 15 seconds"
+            onClick={() => controller.seekBy(configuration.skipMs)}
+          >
+            <IonIcon icon={playForward} aria-hidden="true" />
+          </button>
+          <button type="button" aria-label="Full screen" onClick={() => controller.enterFullScreen()}>
+            <IonIcon icon={expand} aria-hidden="true" />
+          </button>
+        </div>
+      ) : null}
+    </div>
+  );
+}
