@@ -67,7 +67,9 @@ export class BinaryWriter {
 
   /** Byte count, then the UTF-8 bytes. */
   writeUtf8(text: string): void {
-    this.reserve(4 + 3 * text.length);
+    // The worst case (3 bytes per code unit) only decides whether to measure: the buffer
+    // grows by the bytes actually needed, not by the estimate.
+    if (this.position + 4 + 3 * text.length > this.buffer.length) this.reserve(4 + utf8Length(text));
     const start = this.position + 4;
     const end = encodeUtf8Into(text, this.buffer, start);
     this.view.setUint32(this.position, end - start, true);
@@ -156,6 +158,22 @@ export class BinaryWriter {
     this.buffer = grown;
     this.view = new DataView(grown.buffer);
   }
+}
+
+/** The byte count that encodeUtf8Into gives for `text` (a lone surrogate takes 3 bytes). */
+function utf8Length(text: string): number {
+  let length = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    const pair = c >= 0xd800 && c <= 0xdbff && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00;
+    if (c < 0x80) length += 1;
+    else if (c < 0x800) length += 2;
+    else if (pair) {
+      length += 4;
+      i++;
+    } else length += 3;
+  }
+  return length;
 }
 
 /** An empty list has no element type to declare, so it is a general list. */

@@ -114,4 +114,20 @@ describe('typed values', () => {
     // 300 needed from 256: the smallest power of two not below 600.
     expect((writer as unknown as { buffer: Uint8Array }).buffer.length).toBe(1024);
   });
+
+  it.each([
+    ['100 ASCII characters (104 bytes)', 'a'.repeat(100), 256],
+    ['100 two-byte characters (204 bytes)', 'é'.repeat(100), 256],
+    ['300 ASCII characters (304 bytes)', 'a'.repeat(300), 1024],
+    ['100 three-byte characters (304 bytes)', 'අ'.repeat(100), 1024],
+    ['200 three-byte characters (604 bytes)', 'අ'.repeat(200), 2048],
+    ['60 emoji (244 bytes)', '😀'.repeat(60), 256],
+    ['150 ASCII characters and 30 lone surrogates (244 bytes)', 'a'.repeat(150) + '\udc00'.repeat(30), 256],
+    ['60 high surrogates each before a letter (244 bytes)', '\ud83da'.repeat(60), 256],
+  ])('sizes the buffer for a string by its UTF-8 bytes: %s', (_case, text, size) => {
+    const writer = new BinaryWriter(registry);
+    writer.writeUtf8(text);
+    expect((writer as unknown as { buffer: Uint8Array }).buffer.length).toBe(size);
+    expect([...writer.bytes().subarray(4)]).toEqual([...new TextEncoder().encode(text)]);
+  });
 });
