@@ -12,7 +12,7 @@ export interface OpenBoxOptions {
   readonly paths: BoxPaths;
   readonly files: FileSystem;
   readonly registry: AdapterRegistry;
-  readonly onClose?: () => void;
+  readonly onClose?: (closing: Promise<void>) => void;
 }
 
 /**
@@ -26,6 +26,8 @@ export async function openBox<T>(options: OpenBoxOptions): Promise<Box<T>> {
   // compaction file of a compaction that is still running.
   const lock = await files.lock(paths.lock);
   try {
+    // The port's lock keeps what the file holds; the lock file is opened emptied.
+    await files.writeFile(paths.lock, new Uint8Array(0));
     if (await files.exists(paths.data)) {
       if (await files.exists(paths.compaction)) await files.delete(paths.compaction);
     } else if (await files.exists(paths.compaction)) {
