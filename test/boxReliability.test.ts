@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { AdapterRegistry } from '../src/core/box/adapterRegistry';
+import { BinaryWriter } from '../src/core/box/binaryWriter';
 import type { Box } from '../src/core/box/box';
 import { BoxFormatError } from '../src/core/box/errors';
-import { DELETED, type Deleted } from '../src/core/box/frames';
+import { DELETED, encodeFrame, parseFrames, type Deleted } from '../src/core/box/frames';
 import type { BoxKey } from '../src/core/box/keys';
 import { captureLog } from '../src/core/log';
 import { YoutubeVideo } from '../src/core/records/youtubeVideo';
@@ -113,6 +115,22 @@ describe('box reliability', () => {
     expect(contents(await newStore(files).open('fail'))).toEqual([...before, [key, 'later']]);
   });
 
+  it('cuts a torn append off at close when cutting it back failed at the time', async () => {
+    const files = new FaultyFiles(new MemoryFiles());
+    const box = await newStore(files).open('torn');
+    await box.addMany(['zero', 'one']);
+    const before = contents(box);
+    const size = await files.size(dataPath('torn'));
+    // The first frame of the batch reaches the file whole, so a later open would accept it.
+    const firstFrame = encodeFrame(new BinaryWriter(new AdapterRegistry()), 5, 'five');
+    files.inject({ operation: 'appendFile', path: dataPath('torn'), partialBytes: firstFrame });
+    files.inject({ operation: 'truncate', path: dataPath('torn') });
+    await expect(box.putMany([[5, 'five'], [6, 'six']])).rejects.toThrow(InjectedFault);
+    await box.close();
+    expect(await files.size(dataPath('torn'))).toBe(size);
+    expect(contents(await newStore(files).open('torn'))).toEqual(before);
+  });
+
   it.each([
     ['the first of two writes of one key fails', [true, false], 'second'],
     ['the second fails', [false, true], 'first'],
@@ -143,11 +161,43 @@ describe('box reliability', () => {
     files.inject(fault);
     await expect(box.compact()).rejects.toThrow(InjectedFault);
     expect(await files.readFile(dataPath('compact'))).toEqual(bytes);
+    // The failed compaction stays scheduled: no further one runs while the box is open.
+    const reads = files.callsOf('readRange').length;
+    await box.compact();
+    expect(files.callsOf('readRange')).toHaveLength(reads);
     await box.add('after');
     const expected = contents(box);
     await box.close();
     expect(contents(await newStore(files).open('compact'))).toEqual(expected);
     expect(await files.exists(`${dataPath('compact')}c`)).toBe(false);
+  });
+
+  it('compacts through 64000-byte buffers, copying the last frame of every live key unchanged', async () => {
+    const files = new FaultyFiles(new MemoryFiles());
+    const box = await newStore(files).open('big');
+    const keys = await box.addMany(Array.from({ length: 120 }, (_, i) => `${i}`.padEnd(1000, 'අ')));
+    // 60 replacements stay below the rule, so only the explicit compaction runs.
+    await box.putMany(keys.filter((key) => key % 2 === 0).map((key) => [key, `new ${key}`] as const));
+    const old = await files.readFile(dataPath('big'));
+    const last = new Map<BoxKey, { offset: number; length: number }>();
+    parseFrames(old, newStore().registry, 'big', (key, _value, offset, length) => last.set(key, { offset, length }));
+    const frames = [...last.values()].sort((a, b) => a.offset - b.offset);
+    const expected = Buffer.concat(frames.map(({ offset, length }) => old.subarray(offset, offset + length)));
+    const values = box.values();
+    await box.compact();
+    const compacted = await files.readFile(dataPath('big'));
+    expect(expected.equals(compacted)).toBe(true);
+    const reads = files.callsOf('readRange', dataPath('big'));
+    expect(reads.length).toBeGreaterThan(1);
+    expect(reads.every((call) => call.bytes === 64000)).toBe(true);
+    const writes = files.callsOf('appendFile', `${dataPath('big')}c`).map((call) => call.bytes!);
+    expect(writes.length).toBeGreaterThan(2);
+    expect(writes.slice(0, -1).every((bytes) => bytes >= 64000 && bytes < 128000)).toBe(true);
+    expect(writes.reduce((sum, bytes) => sum + bytes, 0)).toBe(compacted.length);
+    await box.close();
+    const reopened = await newStore(files).open('big');
+    expect(reopened.values()).toEqual(values);
+    expect(reopened.deletedCount).toBe(0);
   });
 
   it('fails compaction with "Could not compact box: Unexpected EOF." when the file lost its end', async () => {

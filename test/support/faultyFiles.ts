@@ -23,6 +23,7 @@ export class InjectedFault extends Error {
 
 /** Wraps a FileSystem; planned faults make chosen calls fail. Every call is recorded. */
 export class FaultyFiles implements FileSystem {
+  /** `bytes`: the data's length for writes, the length asked for by readRange. */
   readonly calls: { operation: FileOperation; path: string; bytes?: number }[] = [];
   private readonly faults: Fault[] = [];
 
@@ -49,7 +50,7 @@ export class FaultyFiles implements FileSystem {
   }
 
   readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
-    return this.call('readRange', path, () => this.inner.readRange(path, offset, length));
+    return this.call('readRange', path, () => this.inner.readRange(path, offset, length), length);
   }
 
   writeFile(path: string, data: Uint8Array): Promise<void> {

@@ -137,6 +137,21 @@ describe('box store', () => {
     expect(again.values()).toEqual(['kept']);
   });
 
+  it('reopens a box whose close is still waiting for its writes, with those writes in it', async () => {
+    const files = new MemoryFiles();
+    const store = newStore(files);
+    const box = await store.open('HistoryTable');
+    const added = box.add('entry');
+    const closed = box.close();
+    const again = await store.open('historytable');
+    expect(again).not.toBe(box);
+    expect(again.values()).toEqual(['entry']);
+    await Promise.all([added, closed]);
+    expect(await again.add('next')).toBe(1);
+    await again.close();
+    expect((await store.open('HistoryTable')).values()).toEqual(['entry', 'next']);
+  });
+
   it('refuses a second owner of an open box', async () => {
     const files = new MemoryFiles();
     const box = await newStore(files).open('g');

@@ -24,7 +24,8 @@ export interface BoxParts {
   readonly lock: FileLock;
   readonly entries: BoxEntries;
   readonly writeOffset: number;
-  readonly onClose: () => void;
+  /** Called as the box is marked closed, with the file work that closing still has to do. */
+  readonly onClose: (closing: Promise<void>) => void;
 }
 
 const COMPACTION_MIN_DELETED = 60;
@@ -42,7 +43,7 @@ export class Box<T = unknown> {
   private readonly registry: AdapterRegistry;
   private readonly lock: FileLock;
   private readonly entries: BoxEntries;
-  private readonly onClose: () => void;
+  private readonly onClose: (closing: Promise<void>) => void;
   private readonly lane = new Lane();
   private readonly pending: Transaction[] = [];
   private writeOffset: number;
@@ -174,11 +175,17 @@ export class Box<T = unknown> {
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
-    this.onClose();
-    await this.lane.run(async () => {
-      await this.lock.release();
-      await this.files.delete(this.paths.lock);
+    const closing = this.lane.run(async () => {
+      // Frames of a failed append that are still in the file would come back on the next open.
+      try {
+        await this.cutBackIfDirty();
+      } finally {
+        await this.lock.release();
+        await this.files.delete(this.paths.lock);
+      }
     });
+    this.onClose(closing);
+    await closing;
   }
 
   private assertOpen(): void {

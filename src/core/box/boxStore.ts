@@ -11,6 +11,8 @@ import { openBox } from './openBox';
 export class BoxStore {
   private readonly openBoxes = new Map<string, Box<unknown>>();
   private readonly opening = new Map<string, Promise<Box<unknown>>>();
+  /** Closes whose file work is still queued: an opening of that name waits for it. */
+  private readonly closing = new Map<string, Promise<void>>();
 
   constructor(
     readonly files: FileSystem,
@@ -31,26 +33,46 @@ export class BoxStore {
   }
 
   private startOpening(key: string): Promise<Box<unknown>> {
-    const opening = openBox<unknown>({
-      name: key,
-      directory: this.directory,
-      paths: boxPaths(this.directory, key),
-      files: this.files,
-      registry: this.registry,
-      // A box can only be opened again after it has left the register, so this is the one.
-      onClose: () => this.openBoxes.delete(key),
-    }).then(
-      (box) => {
-        this.openBoxes.set(key, box);
-        this.opening.delete(key);
-        return box;
-      },
-      (error: unknown) => {
-        this.opening.delete(key);
-        throw error;
-      },
-    );
+    // The closed box still holds the lock and may have writes queued; the new one must load
+    // after them, or it would fail on the lock or miss acknowledged entries.
+    const previous = this.closing.get(key) ?? Promise.resolve();
+    const opening = previous
+      .then(() =>
+        openBox<unknown>({
+          name: key,
+          directory: this.directory,
+          paths: boxPaths(this.directory, key),
+          files: this.files,
+          registry: this.registry,
+          // A box can only be opened again after it has left the register, so this is the one.
+          onClose: (closing) => this.closed(key, closing),
+        }),
+      )
+      .then(
+        (box) => {
+          this.openBoxes.set(key, box);
+          this.opening.delete(key);
+          return box;
+        },
+        (error: unknown) => {
+          this.opening.delete(key);
+          throw error;
+        },
+      );
     this.opening.set(key, opening);
     return opening;
+  }
+
+  private closed(key: string, closing: Promise<void>): void {
+    this.openBoxes.delete(key);
+    // A failed close has already reached its caller; the next opening just goes ahead.
+    const settled = closing.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.closing.set(key, settled);
+    void settled.then(() => {
+      if (this.closing.get(key) === settled) this.closing.delete(key);
+    });
   }
 }
