@@ -64,8 +64,3 @@ export function appConfig(): AppConfig {
   );
   return current;
 }
-
-/** Tests and tools pick their own settings. */
-export function setAppConfig(config: AppConfig): void {
-  current = config;
-}

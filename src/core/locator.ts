@@ -26,12 +26,6 @@ export class Locator {
   isRegistered(key: ServiceKey<unknown>): boolean {
     return this.factories.has(key);
   }
-
-  /** Forgets every registration; only tests start a fresh process this way. */
-  reset(): void {
-    this.factories.clear();
-    this.instances.clear();
-  }
 }
 
 export const locator = new Locator();

@@ -45,8 +45,3 @@ export function ports(): Ports {
     },
   }) as Ports;
 }
-
-/** Forgets every adapter; tests start each case from nothing. */
-export function resetPorts(): void {
-  installed = {};
-}

@@ -10,10 +10,6 @@ export class ScrollController {
     return this.element?.scrollTop ?? 0;
   }
 
-  get hasClients(): boolean {
-    return this.element !== null;
-  }
-
   /** Scrolls to `top` with an ease-in-out curve over `durationMs`. */
   animateTo(top: number, durationMs: number): Promise<void> {
     const element = this.element;

@@ -11,5 +11,3 @@ export function slideUpTransition(forwardMs = 300, backMs = forwardMs): Transiti
 export function slideRightFadeTransition(forwardMs = 300, backMs = forwardMs): Transition {
   return { kind: 'slideRightFade', forwardMs, backMs };
 }
-
-export const noTransition: Transition = { kind: 'none', forwardMs: 0, backMs: 0 };

@@ -1,11 +1,11 @@
-import type { ForegroundPresentation, PushHandler, PushMessage, PushMessaging } from '../push';
+import type { ForegroundPresentation, PushHandler, PushMessaging } from '../push';
 
 /**
- * Keeps the handlers in this process. The demo backend and the browser deliver messages through
- * `deliverInBackground`; the message intake replaces this where a real push channel exists.
+ * Holds the background handler and presentation options in this process until a push channel
+ * (Firebase Cloud Messaging on Android, a service worker in the browser) delivers to them.
  */
 export class InProcessPushMessaging implements PushMessaging {
-  private backgroundHandler: PushHandler | null = null;
+  backgroundHandler: PushHandler | null = null;
   presentation: ForegroundPresentation | null = null;
 
   registerBackgroundHandler(handler: PushHandler): void {
@@ -14,9 +14,5 @@ export class InProcessPushMessaging implements PushMessaging {
 
   async setForegroundPresentationOptions(options: ForegroundPresentation): Promise<void> {
     this.presentation = options;
-  }
-
-  async deliverInBackground(message: PushMessage): Promise<void> {
-    await this.backgroundHandler?.(message);
   }
 }
