@@ -1,6 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT ?? 4873);
+const appDirectory = process.env.E2E_APP ?? 'dist';
 
 export default defineConfig({
   testDir: '.',
@@ -33,7 +34,7 @@ export default defineConfig({
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
   webServer: {
-    command: `npx tsx demo/server/main.ts --port ${port} --app dist`,
+    command: `npx tsx demo/server/main.ts --port ${port} --app ${appDirectory}`,
     cwd: '..',
     url: `http://127.0.0.1:${port}/demo-api/health`,
     reuseExistingServer: false,

@@ -1,5 +1,8 @@
 // Builds the app and runs the browser tests against it, served with the demo backend.
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { ensureChromium, ensurePackages, run } from './prepare.mjs';
 
 function freePort() {
@@ -15,8 +18,14 @@ function freePort() {
 
 ensurePackages();
 const chromium = ensureChromium();
-run('npx', ['vite', 'build', '--logLevel', 'warn']);
-const port = await freePort();
-run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
-  env: { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: String(port) },
-});
+// Each run builds into its own folder, so runs side by side never serve each other's half-built app.
+const appDirectory = mkdtempSync(join(tmpdir(), 'velunara-e2e-'));
+try {
+  run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', appDirectory, '--emptyOutDir']);
+  const port = await freePort();
+  run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
+    env: { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: String(port), E2E_APP: appDirectory },
+  });
+} finally {
+  rmSync(appDirectory, { recursive: true, force: true });
+}
