@@ -3,6 +3,7 @@ import { Virtuoso, type Components } from 'react-virtuoso';
 import { log } from '../../../core/log';
 import type { ScrollController } from '../../../ui/scrollController';
 import { useListen } from '../../../ui/useViewModel';
+import { useVideoCardTap } from '../../playback/openVideo';
 import { shuffle } from '../catalogueRules';
 import type { YoutubeVideoIndexer } from '../youtubeVideoIndexer';
 import { bottomHeight, HomeHeader, toolbarHeight } from './HomeHeader';
@@ -37,6 +38,7 @@ export type HomeScreenProps = { scrollController: ScrollController; indexer: You
 export function HomeScreen({ scrollController, indexer }: HomeScreenProps) {
   useListen(indexer);
   const [chips] = useState(() => shuffle([...topicChips]));
+  const openVideo = useVideoCardTap();
   const [mode, setModeState] = useState<HomeMode>(() => ({ ...browsing, chipIndexHolder: homeProcessState.chipIndexHolder }));
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const header = useRef<HTMLElement>(null);
@@ -120,6 +122,7 @@ export function HomeScreen({ scrollController, indexer }: HomeScreenProps) {
             <div role="listitem" aria-posinset={index + 1} aria-setsize={shown.length} style={{ paddingBottom: gapBelow(index) }}>
               <VideoCard
                 video={shown[index]!}
+                onTap={openVideo}
                 fromBrowseList
                 isKiravelVideo={false}
                 coverThumbnail={false}
