@@ -1,0 +1,148 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, readSetting, writeSettings } from './support/app';
+import { HomePage } from './support/homePage';
+
+const waitingText = 'Getting Information from YouTube...';
+const reviewTitle = 'පිංවත් ඔබෙන් පුංචි ඉල්ලීමක් ...';
+const dayMs = 24 * 60 * 60 * 1000;
+
+function tab(page: Page, label: string) {
+  return page.getByRole('navigation').getByRole('button', { name: label });
+}
+
+/** Whether the app keeps a history entry in front of it, that is, whether it consumed the last back. */
+function backArmed(page: Page): Promise<boolean> {
+  return page.evaluate(() => (history.state as { velunaraBack?: boolean } | null)?.velunaraBack === true);
+}
+
+function logLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+test('a first start shows the waiting text while the channels are indexed, then the Home list', async ({ page }) => {
+  let release!: () => void;
+  const indexed = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/demo-api/youtube/channels/**', async (route) => {
+    await indexed;
+    await route.continue();
+  });
+  await openApp(page, { installClock: true });
+  for (let step = 0; step < 3; step++) await page.getByRole('button', { name: 'Next' }).click();
+  await page.clock.runFor(60_000);
+  await expect(page.getByText(waitingText)).toBeVisible();
+  await expect(page.getByText('Indexing Youtube Channels:')).toBeVisible();
+  await expect(page.getByRole('navigation')).toHaveCount(0);
+
+  release();
+  const home = new HomePage(page);
+  await home.waitForCards();
+  await expect(page.getByText(waitingText)).toHaveCount(0);
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-current', 'page');
+});
+
+test.describe('back', () => {
+  test('on a scrolled Home list goes to the top, and a second back leaves', async ({ page }) => {
+    await openApp(page, { settings: { checkFirstSeen: true } });
+    const home = new HomePage(page);
+    await home.waitForCards();
+    await home.scrollTo(900);
+
+    await page.goBack();
+    await expect.poll(() => home.scrollOffset()).toBe(0);
+    expect(await backArmed(page)).toBe(true);
+
+    await page.goBack();
+    await expect.poll(() => backArmed(page)).toBe(false);
+    await page.goBack();
+    await expect(page).toHaveURL(/blank\.html$/);
+  });
+
+  test('on another tab selects Home and stays', async ({ page }) => {
+    await openApp(page, { settings: { checkFirstSeen: true } });
+    await new HomePage(page).waitForCards();
+    for (const label of ['Kiravel', 'Tesmora', 'Books', 'Website', 'Library']) {
+      await tab(page, label).click();
+      await expect(tab(page, label)).toHaveAttribute('aria-current', 'page');
+      await page.goBack();
+      await expect(tab(page, 'Home')).toHaveAttribute('aria-current', 'page');
+      expect(await backArmed(page)).toBe(true);
+    }
+  });
+});
+
+test('tapping Home again scrolls its list to the top', async ({ page }) => {
+  await openApp(page, { settings: { checkFirstSeen: true } });
+  const home = new HomePage(page);
+  await home.waitForCards();
+  await home.scrollTo(900);
+  await tab(page, 'Home').click();
+  await expect.poll(() => home.scrollOffset()).toBe(0);
+});
+
+test('the banner shows while the browser is offline', async ({ page }) => {
+  await openApp(page, { settings: { checkFirstSeen: true } });
+  await new HomePage(page).waitForCards();
+  await expect(page.getByText('Network Disconnected !')).toHaveCount(0);
+  await page.context().setOffline(true);
+  await expect(page.getByText('Network Disconnected !')).toBeVisible();
+  await page.context().setOffline(false);
+  await expect(page.getByText('Network Disconnected !')).toHaveCount(0);
+});
+
+test.describe('launch counter and review request', () => {
+  test('a stored count of 9 asks nothing and becomes 10; the next launch asks and counts 11', async ({ page }) => {
+    await openApp(page, { settings: { checkFirstSeen: true, appOpenCount: 9 }, installClock: true });
+    await expect.poll(() => readSetting(page, 'appOpenCount')).toBe(10);
+    await page.clock.runFor(1_000);
+    await expect(page.getByRole('dialog', { name: reviewTitle })).toHaveCount(0);
+
+    await page.reload();
+    await expect.poll(() => readSetting(page, 'appOpenCount')).toBe(11);
+    await page.clock.runFor(1_000);
+    await expect(page.getByRole('dialog', { name: reviewTitle })).toBeVisible();
+    await page.getByRole('button', { name: 'හරි' }).click();
+    await expect(page.getByRole('dialog', { name: reviewTitle })).toHaveCount(0);
+    expect(await readSetting(page, 'displayReviewbox')).toBe(false);
+  });
+
+  for (const count of [10, 20, 150]) {
+    test(`a stored "displayReviewbox" false never asks, even at ${count}`, async ({ page }) => {
+      await openApp(page, { settings: { checkFirstSeen: true, appOpenCount: count, displayReviewbox: false }, installClock: true });
+      await expect.poll(() => readSetting(page, 'appOpenCount')).toBe(count + 1);
+      await page.clock.runFor(1_000);
+      await expect(page.getByRole('dialog', { name: reviewTitle })).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('weekly update', () => {
+  const now = new Date(2026, 2, 8, 12, 0, 0);
+  for (const [days, updates] of [
+    [7, true],
+    [6, false],
+  ] as const) {
+    test(`a last fill ${days} days ago ${updates ? 'updates' : 'does not update'} the catalogue`, async ({ page }) => {
+      const lines = logLines(page);
+      const filled = new Date(now.getTime() - days * dayMs);
+      await writeSettings(page, {
+        checkFirstSeen: true,
+        updatedYr: filled.getFullYear(),
+        updatedMth: filled.getMonth() + 1,
+        updatedDate: filled.getDate(),
+      });
+      await page.clock.install({ time: now });
+      await page.goto('/');
+      await expect.poll(() => lines.find((line) => line.startsWith('AutoUpdateDateDifference: '))).toBe(`AutoUpdateDateDifference: ${days}`);
+      if (updates) {
+        await expect(page.getByRole('dialog', { name: 'Updating...' })).toBeVisible();
+        await page.clock.runFor(3_000);
+        await expect(page.getByRole('dialog', { name: 'Updating...' })).toHaveCount(0);
+      } else {
+        await page.clock.runFor(3_000);
+        await expect(page.getByRole('dialog', { name: 'Updating...' })).toHaveCount(0);
+      }
+    });
+  }
+});
