@@ -4,7 +4,7 @@ import type { YoutubeVideoMarkedAnime } from '../src/core/records/youtubeVideoMa
 import { readSetting } from './support/app';
 import { expectPlaying, floatingPage, homeCards, miniPlayer, openHome, pressBack, readBox, skeleton } from './support/playback';
 
-const shots = 'test-results/screens';
+const shots = process.env.E2E_SCREENS ?? 'test-results/screens';
 const preparingText = 'ධර්ම දේශනාව MP3 ආකාරයට සකසමින් පවතී...';
 const bottomBar = 49.2;
 
@@ -71,10 +71,13 @@ test('opening another video while the mini player shows replaces it', async ({ p
 test('a suggestion opens at once and releases the page it replaces', async ({ page }) => {
   await openHome(page);
   const first = await openCard(page, 0);
-  const suggestion = floatingPage(page).locator('article.video-card').first();
-  await expect(suggestion).toBeVisible();
-  const next = (await suggestion.getAttribute('aria-label'))!;
-  await suggestion.click();
+  const suggestions = floatingPage(page).locator('article.video-card');
+  await expect(suggestions.first()).toBeVisible();
+  // The suggestions may hold the open video itself; take one that differs from it.
+  const labels = await suggestions.evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
+  const index = labels.findIndex((label) => label.trim() !== first.trim());
+  const next = labels[index]!;
+  await suggestions.nth(index).click();
   await expect(floatingPage(page).locator('.video-info-title')).toHaveText(next.trim());
   await expect(page.locator('.video-overlay')).toHaveCount(1);
   await expect(page.getByRole('region', { name: 'Opening video' })).toHaveCount(0);
@@ -85,6 +88,11 @@ test('a suggestion opens at once and releases the page it replaces', async ({ pa
 
 test('with "videoMode" 1 the page prepares the audio, then shows the controls and the audio plays from 0:00', async ({ page }) => {
   await openHome(page, { videoMode: 1 });
+  // A slower manifest keeps the preparation view up long enough to be seen.
+  await page.route('**/demo-api/youtube/videos/**', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await route.continue();
+  });
   await homeCards(page).first().click();
   await expect(floatingPage(page).getByText(preparingText)).toBeVisible();
   await page.screenshot({ path: `${shots}/playback-audio-preparing.png` });
@@ -130,10 +138,14 @@ test('the view is recorded 3.5 s after opening', async ({ page }) => {
 });
 
 test('a page closed within 3.5 s leaves no history entry', async ({ page }) => {
-  await openHome(page);
+  await openHome(page, {}, true);
   await openCard(page);
+  // Time stands still while the page is shrunk and closed, so a slow machine cannot pass the 3.5 s.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
   await pressBack(page);
   await miniPlayer(page).getByRole('button', { name: 'Close' }).click();
+  await expect(page.locator('.video-overlay')).toHaveCount(0);
+  await page.clock.resume();
   await page.waitForTimeout(4500);
   expect(await readBox<HistoryManagerAnime>(page, 'HistoryTable')).toEqual([]);
 });

@@ -5,8 +5,8 @@ import { MemoryFiles } from '../../src/platform/files/memory';
 import { openApp, type StoredSetting } from './app';
 
 /** Opens the app past the onboarding (tour already seen unless asked) and waits for the Home cards. */
-export async function openHome(page: Page, settings: Record<string, StoredSetting> = {}): Promise<void> {
-  await openApp(page, { settings: { checkFirstSeen: true, displayShowCaseReadPage: false, ...settings } });
+export async function openHome(page: Page, settings: Record<string, StoredSetting> = {}, installClock = false): Promise<void> {
+  await openApp(page, { settings: { checkFirstSeen: true, displayShowCaseReadPage: false, ...settings }, installClock });
   await expect(homeCards(page).first()).toBeVisible({ timeout: 30_000 });
 }
 

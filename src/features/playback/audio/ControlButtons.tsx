@@ -3,6 +3,7 @@ import { pause, play, playSkipBack, playSkipForward, refresh, stop } from 'ionic
 import { log } from '../../../core/log';
 import { useListen } from '../../../ui/useViewModel';
 import type { AudioPlayer } from './audioPlayer';
+import './audio.css';
 import { forwardTargetMs, backTargetMs } from './skipTargets';
 
 /** Back 5 s, play or pause, stop, forward 5 s. */

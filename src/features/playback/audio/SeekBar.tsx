@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { playbackTimeText } from './timeText';
+import './audio.css';
 
 export type PositionData = { position: number; bufferedPosition: number };
 
@@ -21,6 +22,7 @@ export function SeekBar({ duration, position, bufferedPosition, totalDuration, o
   };
   const track = (className: string, value: number, label: string, hidden: boolean) => (
     <input
+      style={{ '--fill': `${duration > 0 ? (Math.min(value, duration) / duration) * 100 : 0}%` } as CSSProperties}
       type="range"
       className={className}
       min={0}
