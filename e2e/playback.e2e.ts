@@ -2,7 +2,16 @@ import { expect, test, type Page } from '@playwright/test';
 import type { HistoryManagerAnime } from '../src/core/records/historyManagerAnime';
 import type { YoutubeVideoMarkedAnime } from '../src/core/records/youtubeVideoMarkedAnime';
 import { readSetting } from './support/app';
-import { expectPlaying, floatingPage, homeCards, miniPlayer, openHome, pressBack, readBox, skeleton } from './support/playback';
+import {
+  expectPlaying,
+  floatingPage,
+  homeCards,
+  miniPlayer,
+  openHome,
+  pressBack,
+  readBox,
+  skeleton,
+} from './support/playback';
 
 const shots = process.env.E2E_SCREENS ?? 'test-results/screens';
 const preparingText = 'ධර්ම දේශනාව MP3 ආකාරයට සකසමින් පවතී...';
@@ -17,7 +26,9 @@ async function openCard(page: Page, index = 0): Promise<string> {
   return title;
 }
 
-test('a Home card shows the skeleton for a moment, then the floating page whose video plays', async ({ page }) => {
+test('a Home card shows the skeleton for a moment, then the floating page whose video plays', async ({
+  page,
+}) => {
   await openHome(page);
   const title = (await homeCards(page).first().getAttribute('aria-label'))!;
   await homeCards(page).first().click();
@@ -30,7 +41,9 @@ test('a Home card shows the skeleton for a moment, then the floating page whose 
   await page.screenshot({ path: `${shots}/playback-floating.png` });
 });
 
-test('back shrinks the page to the strip above the bottom bar; its title restores it and close removes it', async ({ page }) => {
+test('back shrinks the page to the strip above the bottom bar; its title restores it and close removes it', async ({
+  page,
+}) => {
   await openHome(page);
   const title = await openCard(page);
   await expectPlaying(floatingPage(page).locator('video'));
@@ -49,7 +62,9 @@ test('back shrinks the page to the strip above the bottom bar; its title restore
 
   await miniPlayer(page).getByRole('button', { name: title.trim() }).click();
   await expect(floatingPage(page)).toBeVisible();
-  await expect.poll(async () => (await page.locator('.video-overlay').boundingBox())?.height).toBe(viewport.height);
+  await expect
+    .poll(async () => (await page.locator('.video-overlay').boundingBox())?.height)
+    .toBe(viewport.height);
 
   await pressBack(page);
   await miniPlayer(page).getByRole('button', { name: 'Close' }).click();
@@ -74,7 +89,9 @@ test('a suggestion opens at once and releases the page it replaces', async ({ pa
   const suggestions = floatingPage(page).locator('article.video-card');
   await expect(suggestions.first()).toBeVisible();
   // The suggestions may hold the open video itself; take one that differs from it.
-  const labels = await suggestions.evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
+  const labels = await suggestions.evaluateAll((cards) =>
+    cards.map((card) => card.getAttribute('aria-label') ?? ''),
+  );
   const index = labels.findIndex((label) => label.trim() !== first.trim());
   const next = labels[index]!;
   await suggestions.nth(index).click();
@@ -86,7 +103,9 @@ test('a suggestion opens at once and releases the page it replaces', async ({ pa
   await expectPlaying(page.locator('video'));
 });
 
-test('with "videoMode" 1 the page prepares the audio, then shows the controls and the audio plays from 0:00', async ({ page }) => {
+test('with "videoMode" 1 the page prepares the audio, then shows the controls and the audio plays from 0:00', async ({
+  page,
+}) => {
   await openHome(page, { videoMode: 1 });
   // A slower manifest keeps the preparation view up long enough to be seen.
   await page.route('**/demo-api/youtube/videos/**', async (route) => {
@@ -103,11 +122,22 @@ test('with "videoMode" 1 the page prepares the audio, then shows the controls an
   await expectPlaying(audio);
   expect(await audio.evaluate((element: HTMLAudioElement) => element.played.start(0))).toBeLessThan(0.1);
   await expect(floatingPage(page).getByText(/^00:0\d \/ 00:04$/)).toBeVisible();
+  const shown = await page.evaluate(() => {
+    const metadata = navigator.mediaSession.metadata;
+    return metadata && { title: metadata.title, album: metadata.album, artist: metadata.artist };
+  });
+  expect(shown).toEqual({
+    title: await floatingPage(page).locator('.video-info-title').textContent(),
+    album: 'Velunara',
+    artist: 'Thaveno',
+  });
   await page.screenshot({ path: `${shots}/playback-audio.png` });
   await expect(floatingPage(page).getByRole('button', { name: 'Play as Video' })).toBeVisible();
 });
 
-test('"Play as Audio" pauses the video and plays the audio; "Play as Video" silences the audio again', async ({ page }) => {
+test('"Play as Audio" pauses the video and plays the audio; "Play as Video" silences the audio again', async ({
+  page,
+}) => {
   await openHome(page);
   await openCard(page);
   const video = floatingPage(page).locator('video');
@@ -118,7 +148,9 @@ test('"Play as Audio" pauses the video and plays the audio; "Play as Video" sile
   await expectPlaying(page.locator('audio.velunara-audio'));
   await expect(floatingPage(page).getByRole('button', { name: 'Fullscreen' })).toHaveClass(/dimmed/);
   await floatingPage(page).getByRole('button', { name: 'Play as Video' }).click();
-  await expect.poll(() => page.locator('audio.velunara-audio').evaluate((element: HTMLAudioElement) => element.paused)).toBe(true);
+  await expect
+    .poll(() => page.locator('audio.velunara-audio').evaluate((element: HTMLAudioElement) => element.paused))
+    .toBe(true);
   await expect(floatingPage(page).getByRole('button', { name: 'Fullscreen' })).not.toHaveClass(/dimmed/);
 });
 
@@ -150,7 +182,10 @@ test('a page closed within 3.5 s leaves no history entry', async ({ page }) => {
   expect(await readBox<HistoryManagerAnime>(page, 'HistoryTable')).toEqual([]);
 });
 
-test('"Save" then "Saved" writes one watch-later entry; a second tap removes every entry of the video', async ({ page, context }) => {
+test('"Save" then "Saved" writes one watch-later entry; a second tap removes every entry of the video', async ({
+  page,
+  context,
+}) => {
   // In stored order, so the second visit finds the same video first.
   await openHome(page, { randomList: false });
   const title = await openCard(page);
@@ -200,4 +235,36 @@ test('a video whose streams cannot be resolved stays on its thumbnail and play i
   await page.waitForTimeout(1000);
   await expect(floatingPage(page).getByText(preparingText)).toBeVisible();
   await page.screenshot({ path: `${shots}/playback-unresolved.png` });
+});
+
+test('sharing hands the thumbnail and the text to the share sheet and deletes "imageTemp.png" afterwards', async ({
+  page,
+  context,
+}) => {
+  // Without the Web Share API the browser's stand-in downloads the picture and copies the text.
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openHome(page, { randomList: false });
+  const title = await openCard(page);
+  const download = page.waitForEvent('download');
+  await floatingPage(page).getByRole('button', { name: 'Share' }).click();
+  expect((await download).suggestedFilename()).toBe('imageTemp.png');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+    .toMatch(
+      new RegExp(
+        `^\\*${title.trim().replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\*\\n\\nhttp://[^\\n]+/demo-youtube/watch\\?v=\\w+\\n\\n-{50}\\n\\n\\S`,
+      ),
+    );
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+        return documents.getFileHandle('imageTemp.png').then(
+          () => true,
+          () => false,
+        );
+      }),
+    )
+    .toBe(false);
 });

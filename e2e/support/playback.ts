@@ -5,8 +5,15 @@ import { MemoryFiles } from '../../src/platform/files/memory';
 import { openApp, type StoredSetting } from './app';
 
 /** Opens the app past the onboarding (tour already seen unless asked) and waits for the Home cards. */
-export async function openHome(page: Page, settings: Record<string, StoredSetting> = {}, installClock = false): Promise<void> {
-  await openApp(page, { settings: { checkFirstSeen: true, displayShowCaseReadPage: false, ...settings }, installClock });
+export async function openHome(
+  page: Page,
+  settings: Record<string, StoredSetting> = {},
+  installClock = false,
+): Promise<void> {
+  await openApp(page, {
+    settings: { checkFirstSeen: true, displayShowCaseReadPage: false, ...settings },
+    installClock,
+  });
   await expect(homeCards(page).first()).toBeVisible({ timeout: 30_000 });
 }
 
@@ -20,7 +27,9 @@ export const skeleton = (page: Page) => page.getByRole('region', { name: 'Openin
 
 /** Seconds the media element has played, polled until it exceeds `seconds`. */
 export async function expectPlaying(media: Locator, seconds = 0.5): Promise<void> {
-  await expect.poll(() => media.evaluate((element: HTMLMediaElement) => element.currentTime), { timeout: 15_000 }).toBeGreaterThan(seconds);
+  await expect
+    .poll(() => media.evaluate((element: HTMLMediaElement) => element.currentTime), { timeout: 15_000 })
+    .toBeGreaterThan(seconds);
 }
 
 /** The system back key, as the browser delivers it to the app. */

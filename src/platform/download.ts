@@ -4,7 +4,7 @@ export type DownloadProgress = { received: number; total: number };
 
 /** Fetches `url` into `path`, reporting progress as chunks arrive; fails on an HTTP error. */
 export async function downloadToFile(
-  files: FileSystem,
+  files: Pick<FileSystem, 'writeFile'>,
   url: string,
   path: string,
   onProgress: (progress: DownloadProgress) => void = () => {},

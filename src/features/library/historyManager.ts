@@ -39,7 +39,11 @@ export class HistoryManager {
   }
 
   /** An entry asked for while this instance is still writing the previous one is dropped. */
-  async addToHostory(category: HistoryCategory, pdfAnime: PDFAnime | null, youtubeVideo: YoutubeVideo | null): Promise<void> {
+  async addToHostory(
+    category: HistoryCategory,
+    pdfAnime: PDFAnime | null,
+    youtubeVideo: YoutubeVideo | null,
+  ): Promise<void> {
     const now = this.ports.clock().now();
     const entry = new HistoryManagerAnime({
       date: entryDateText(now),

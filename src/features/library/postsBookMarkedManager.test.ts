@@ -15,7 +15,8 @@ function setUp() {
   return { store, clock, make };
 }
 
-const ids = async (manager: PostsBookMarkedManager) => (await manager.getPostsBookMarkedBoxData()).map((e) => e.youtubeVideo!.id);
+const ids = async (manager: PostsBookMarkedManager) =>
+  (await manager.getPostsBookMarkedBoxData()).map((e) => e.youtubeVideo!.id);
 
 afterEach(() => {
   PostsBookMarkedManager.postsBookMarkedBox = null;

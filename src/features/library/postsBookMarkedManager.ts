@@ -47,7 +47,12 @@ export class PostsBookMarkedManager {
     const now = this.ports.clock().now();
     const date = entryDateText(now);
     log(date);
-    const entry = new YoutubeVideoMarkedAnime({ youtubeVideo: video, date, time: entryTimeText(now), isKiravelVideo });
+    const entry = new YoutubeVideoMarkedAnime({
+      youtubeVideo: video,
+      date,
+      time: entryTimeText(now),
+      isKiravelVideo,
+    });
     await (await this.box()).add(entry);
   }
 }

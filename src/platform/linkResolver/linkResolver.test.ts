@@ -6,7 +6,12 @@ import { chainLinkResolvers } from './chain';
 import { directDownloadUrl, fileHostingLinkResolver } from './fileHosting';
 import { watchPageVideoId, youtubeLinkResolver } from './youtube';
 
-const stream = (kind: MediaStream['kind'], url: string, qualityLabel?: string): MediaStream => ({ kind, url, qualityLabel, mimeType: 'video/mp4' });
+const stream = (kind: MediaStream['kind'], url: string, qualityLabel?: string): MediaStream => ({
+  kind,
+  url,
+  qualityLabel,
+  mimeType: 'video/mp4',
+});
 
 describe('watchPageVideoId', () => {
   it.each([
@@ -18,7 +23,9 @@ describe('watchPageVideoId', () => {
     ['https://evil.example/watch?v=abc', null],
     ['not a url', null],
   ])('%s gives %s', (url, id) => {
-    expect(watchPageVideoId(url, ['www.youtube.com', 'm.youtube.com', 'http://127.0.0.1:5000/demo-youtube'])).toBe(id);
+    expect(
+      watchPageVideoId(url, ['www.youtube.com', 'm.youtube.com', 'http://127.0.0.1:5000/demo-youtube']),
+    ).toBe(id);
   });
 });
 
@@ -28,7 +35,15 @@ describe('youtubeLinkResolver', () => {
     const resolver = youtubeLinkResolver(() => {
       const client = new MemoryYoutubeClient({
         manifests: {
-          abc: { videoId: 'abc', streams: [stream('video', 'v'), stream('muxed', 'm360', '360p'), stream('audio', 'a'), stream('muxed', '', '720p')] },
+          abc: {
+            videoId: 'abc',
+            streams: [
+              stream('video', 'v'),
+              stream('muxed', 'm360', '360p'),
+              stream('audio', 'a'),
+              stream('muxed', '', '720p'),
+            ],
+          },
         },
       });
       client.close = close;
@@ -51,7 +66,10 @@ describe('youtubeLinkResolver', () => {
 
 describe('file-hosting share links', () => {
   it.each([
-    ['https://drive.google.com/file/d/F1le/view?usp=sharing', 'https://drive.google.com/uc?export=download&id=F1le'],
+    [
+      'https://drive.google.com/file/d/F1le/view?usp=sharing',
+      'https://drive.google.com/uc?export=download&id=F1le',
+    ],
     ['https://drive.google.com/open?id=F2', 'https://drive.google.com/uc?export=download&id=F2'],
     ['https://www.dropbox.com/s/xyz/talk.mp3?dl=0', 'https://dl.dropboxusercontent.com/s/xyz/talk.mp3'],
     ['http://drive.google.com/file/d/F1le/view', null],
@@ -61,7 +79,10 @@ describe('file-hosting share links', () => {
   });
 
   it('chains to the first resolver that knows the address', async () => {
-    const resolver = chainLinkResolvers(youtubeLinkResolver(() => new MemoryYoutubeClient({})), fileHostingLinkResolver);
+    const resolver = chainLinkResolvers(
+      youtubeLinkResolver(() => new MemoryYoutubeClient({})),
+      fileHostingLinkResolver,
+    );
     expect(await resolver.resolve('https://drive.google.com/file/d/F1/view')).toEqual([
       { qualityLabel: '', url: 'https://drive.google.com/uc?export=download&id=F1' },
     ]);

@@ -19,7 +19,10 @@ export function watchPageVideoId(pageUrl: string, hosts: readonly string[]): str
 }
 
 /** Watch pages to their muxed formats, read through the YouTube data client. */
-export function youtubeLinkResolver(createClient: YoutubeClientFactory, extraWatchHosts: readonly string[] = []): LinkResolver {
+export function youtubeLinkResolver(
+  createClient: YoutubeClientFactory,
+  extraWatchHosts: readonly string[] = [],
+): LinkResolver {
   const hosts = [...youtubeHosts, ...extraWatchHosts];
   return {
     async resolve(pageUrl) {
@@ -30,7 +33,10 @@ export function youtubeLinkResolver(createClient: YoutubeClientFactory, extraWat
         const manifest = await client.streamManifest(id);
         return manifest.streams
           .filter((stream) => stream.kind === 'muxed')
-          .map((stream): DirectLink => ({ qualityLabel: stream.qualityLabel ?? '', url: stream.url || null }));
+          .map((stream): DirectLink => ({
+            qualityLabel: stream.qualityLabel ?? '',
+            url: stream.url || null,
+          }));
       } finally {
         client.close();
       }

@@ -3,7 +3,9 @@ import type { AudioSession, MediaAction } from '../mediaSession';
 const actions: MediaAction[] = ['play', 'pause', 'stop', 'seekbackward', 'seekforward'];
 
 /** The browser's Media Session API; a browser grants audio focus without asking. */
-export function webAudioSession(session: MediaSession | undefined = globalThis.navigator?.mediaSession): AudioSession {
+export function webAudioSession(
+  session: MediaSession | undefined = globalThis.navigator?.mediaSession,
+): AudioSession {
   return {
     async configureForMusic() {},
     async setActive() {
@@ -23,7 +25,11 @@ export function webAudioSession(session: MediaSession | undefined = globalThis.n
       if (!session) return;
       session.playbackState = playing ? 'playing' : 'paused';
       if (durationMs > 0 && positionMs <= durationMs) {
-        session.setPositionState({ duration: durationMs / 1000, position: positionMs / 1000, playbackRate: 1 });
+        session.setPositionState({
+          duration: durationMs / 1000,
+          position: positionMs / 1000,
+          playbackRate: 1,
+        });
       }
     },
     clearItem() {

@@ -4,8 +4,12 @@ import { CAPACITOR_DOCUMENTS } from '../files/capacitor';
 import type { ShareSheet } from '../share';
 
 async function nativeUri(path: string): Promise<string> {
-  if (!path.startsWith(`${CAPACITOR_DOCUMENTS}/`)) throw new Error(`Only documents can be shared: ${path}`);
-  const { uri } = await Filesystem.getUri({ directory: Directory.Data, path: path.slice(CAPACITOR_DOCUMENTS.length + 1) });
+  // Saved pictures are outside the file port's roots, at real device paths.
+  if (!path.startsWith(`${CAPACITOR_DOCUMENTS}/`)) return `file://${path}`;
+  const { uri } = await Filesystem.getUri({
+    directory: Directory.Data,
+    path: path.slice(CAPACITOR_DOCUMENTS.length + 1),
+  });
   return uri;
 }
 

@@ -2,7 +2,11 @@ import { baseName, type FileSystem } from '../files';
 import type { ShareSheet } from '../share';
 
 function mimeOf(name: string): string {
-  return name.endsWith('.png') ? 'image/png' : name.endsWith('.jpg') ? 'image/jpeg' : 'application/octet-stream';
+  return name.endsWith('.png')
+    ? 'image/png'
+    : name.endsWith('.jpg')
+      ? 'image/jpeg'
+      : 'application/octet-stream';
 }
 
 /**
@@ -13,7 +17,10 @@ export function webShareSheet(files: FileSystem): ShareSheet {
   return {
     async share({ subject, text, files: paths }) {
       const shared = await Promise.all(
-        paths.map(async (path) => new File([(await files.readFile(path)).slice()], baseName(path), { type: mimeOf(path) })),
+        paths.map(
+          async (path) =>
+            new File([(await files.readFile(path)).slice()], baseName(path), { type: mimeOf(path) }),
+        ),
       );
       const data: ShareData = { title: subject, text, files: shared };
       if (typeof navigator.share === 'function' && (navigator.canShare?.(data) ?? false)) {

@@ -22,7 +22,9 @@ export function SeekBar({ duration, position, bufferedPosition, totalDuration, o
   };
   const track = (className: string, value: number, label: string, hidden: boolean) => (
     <input
-      style={{ '--fill': `${duration > 0 ? (Math.min(value, duration) / duration) * 100 : 0}%` } as CSSProperties}
+      style={
+        { '--fill': `${duration > 0 ? (Math.min(value, duration) / duration) * 100 : 0}%` } as CSSProperties
+      }
       type="range"
       className={className}
       min={0}
