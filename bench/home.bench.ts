@@ -1,0 +1,126 @@
+/**
+ * Home tab figures with a 5,000-video catalogue in the demo backend, in headless Chromium: the
+ * time from opening the app (a later start, box filled) to the first Home card, and the time of
+ * one search keystroke over the 5,000 titles, against the bare search in Node as a baseline.
+ * Prints figures only; nothing here is asserted.
+ * Run: npm run bench:home [mainUploads]
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { startDemoServer } from '../demo/server/server';
+import { readSetting, writeSettings } from '../e2e/support/app';
+import { demoIds } from '../demo/fixtures/documents';
+import { buildYoutubeFixtures } from '../demo/fixtures/youtube';
+import { YoutubeVideo } from '../src/core/records/youtubeVideo';
+import { searchVideos } from '../src/features/catalogue/screens/homeSearch';
+import { videoTitleCleaningAlgorithm } from '../src/features/catalogue/videoTitleCleaningAlgorithm';
+
+const mainUploads = Number(process.argv[2] ?? 5000);
+const starts = 5;
+/** Successive texts of the search field, as typed one key at a time. */
+const keystrokes = ['ස', 'සි', 'සිත', 'සිත ', 'සිත ද', 'සිත දි', 'සිත දියු', 'සිත දියුණු'];
+
+function summary(values: number[]): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)]!;
+  return `median ${median.toFixed(1)} ms (min ${sorted[0]!.toFixed(1)}, max ${sorted.at(-1)!.toFixed(1)})`;
+}
+
+/**
+ * Records, from the navigation start, when the first card appears in the page. A string, since
+ * tsx would wrap a function's inner names in a helper that the page does not have.
+ */
+const watchFirstCard = `
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('[aria-posinset="1"] .video-card')) return;
+    window.firstCardAt = performance.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+async function firstCardMs(page: Page): Promise<number> {
+  await page.goto('/');
+  await page.waitForFunction(() => (window as unknown as { firstCardAt?: number }).firstCardAt !== undefined, null, { timeout: 120_000 });
+  return page.evaluate(() => (window as unknown as { firstCardAt: number }).firstCardAt);
+}
+
+/** One keystroke: the field's new text goes in as an input event; timed to the commit and to the next frame. */
+async function keystrokeMs(page: Page, text: string): Promise<{ commit: number; frame: number; results: number }> {
+  return page.evaluate(async (value) => {
+    const input = document.querySelector<HTMLInputElement>('input[type="search"]')!;
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    const started = performance.now();
+    setValue.call(input, value);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    const commit = performance.now() - started;
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    const frame = performance.now() - started;
+    const first = document.querySelector('[role="listitem"]');
+    return { commit, frame, results: Number(first?.getAttribute('aria-setsize') ?? 0) };
+  }, text);
+}
+
+function nodeBaseline(): { perSearchMs: number; snapshot: number } {
+  const fixtures = buildYoutubeFixtures({ origin: 'http://bench.invalid', mainUploads, secondUploads: 0 });
+  const snapshot = fixtures.channels
+    .get(demoIds.mainChannel)!
+    .uploads.map((video) => new YoutubeVideo({ id: video.id, title: videoTitleCleaningAlgorithm(video.title) }));
+  let runs = 0;
+  const started = performance.now();
+  while (performance.now() - started < 1000) {
+    for (const text of keystrokes) searchVideos(snapshot, text);
+    runs += keystrokes.length;
+  }
+  return { perSearchMs: (performance.now() - started) / runs, snapshot: snapshot.length };
+}
+
+// The script is plain JavaScript without type declarations; its one export is typed here.
+const { findChromium } = (await import(new URL('../scripts/chromium.mjs', import.meta.url).href)) as { findChromium(): string | null };
+const chromiumPath = findChromium();
+if (!chromiumPath) throw new Error('No Chromium found: install the chromium package or set CHROMIUM_PATH');
+const appDirectory = mkdtempSync(join(tmpdir(), 'velunara-home-bench-'));
+await build({ logLevel: 'warn', build: { outDir: appDirectory, emptyOutDir: true, sourcemap: false } });
+const demo = await startDemoServer({ appDirectory, youtube: { mainUploads } });
+const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
+try {
+  const context = await browser.newContext({ baseURL: demo.origin, viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  await context.addInitScript(watchFirstCard);
+  const page = await context.newPage();
+  await writeSettings(page, { checkFirstSeen: true });
+
+  const fillMs = await firstCardMs(page);
+  const later: number[] = [];
+  for (let i = 0; i < starts; i++) later.push(await firstCardMs(page));
+  const catalogue = await readSetting(page, 'totalVideos');
+
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.waitForSelector('input[type="search"]');
+  const commits: number[] = [];
+  const frames: number[] = [];
+  const found: number[] = [];
+  for (let round = 0; round < 3; round++) {
+    for (const text of [...keystrokes, '']) {
+      const { commit, frame, results } = await keystrokeMs(page, text);
+      if (text === '') continue;
+      commits.push(commit);
+      frames.push(frame);
+      if (round === 0) found.push(results);
+    }
+  }
+  const baseline = nodeBaseline();
+
+  console.log(`Home tab, ${catalogue} videos in the catalogue (${mainUploads} main-channel uploads), headless Chromium ${browser.version()}`);
+  console.log(`  first start (fill from the demo YouTube) to the first card: ${fillMs.toFixed(0)} ms`);
+  console.log(`  later start (box filled) to the first card, ${starts} starts: ${summary(later)}`);
+  console.log(`  one search keystroke, search and commit: ${summary(commits)}`);
+  console.log(`  one search keystroke, to the next frame: ${summary(frames)}`);
+  console.log(`  results per keystroke: ${found.join(', ')}`);
+  console.log(`  baseline, the bare search over ${baseline.snapshot} titles in Node: ${baseline.perSearchMs.toFixed(2)} ms`);
+} finally {
+  await browser.close();
+  await demo.close();
+  rmSync(appDirectory, { recursive: true, force: true });
+}

@@ -1,0 +1,195 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { newStore } from '../../../../test/support/boxTesting';
+import { captureLog } from '../../../core/log';
+import { FakeClock } from '../../../platform/clock/fake';
+import { MemoryFiles } from '../../../platform/files/memory';
+import type { ShareRequest } from '../../../platform/share';
+import { HistoryManager } from '../../library/historyManager';
+import { fileDeletedLog, fileMissingLog, filePathNotFoundLog } from '../readingTexts';
+import type { BookDownload } from './bookDownload';
+import { _PDF_Reader_onlineState, type PdfReaderProps } from './pdfReaderOnlineState';
+
+const book: PdfReaderProps = {
+  pdfName: 'Quiet Mind',
+  pdfPath: 'https://books.invalid/quiet.pdf',
+  pdfImage: 'https://books.invalid/quiet.png',
+  fromHistory: false,
+};
+const bookPath = '/documents/Quiet Mind.pdf';
+const pdfBytes = new TextEncoder().encode('%PDF-1.4 whole book');
+
+/** A download the test finishes by hand, after reporting progress of its choosing. */
+function manualDownload(files: MemoryFiles) {
+  const calls: { url: string; path: string; report: (percent: number) => void; signal: AbortSignal }[] = [];
+  let finish: (error?: Error) => void = () => {};
+  const download: BookDownload = (url, path, report, signal) => {
+    calls.push({ url, path, report, signal });
+    return new Promise<void>((resolve, reject) => {
+      finish = (error) => (error ? reject(error) : void files.writeFile(path, pdfBytes).then(resolve));
+    });
+  };
+  return { download, calls, finish: (error?: Error) => finish(error) };
+}
+
+function setUp(props: Partial<PdfReaderProps> = {}) {
+  const files = new MemoryFiles();
+  const clock = new FakeClock(new Date(2021, 6, 5, 9, 30, 0));
+  const store = newStore(files);
+  const history = new HistoryManager({ store: () => store, clock: () => clock });
+  const shared: ShareRequest[] = [];
+  const manual = manualDownload(files);
+  const state = new _PDF_Reader_onlineState(
+    { ...book, ...props },
+    { files, clock, download: manual.download, history, share: { share: async (request) => void shared.push(request) } },
+  );
+  return { files, clock, history, shared, state, ...manual };
+}
+
+let logged = captureLog();
+afterEach(() => {
+  logged.stop();
+  logged = captureLog();
+});
+
+describe('opening the reader', () => {
+  it('shows a book already on the device without downloading it', async () => {
+    const { files, clock, state, calls } = setUp();
+    await files.writeFile(bookPath, pdfBytes);
+    state.start();
+    await clock.advance(0);
+    expect(state.file).toBe(bookPath);
+    expect(state.downloading).toBe(false);
+    expect(calls).toHaveLength(0);
+  });
+
+  it('downloads a missing book into the documents directory, counting the progress up, then shows it', async () => {
+    const { clock, state, calls, finish } = setUp();
+    state.start();
+    await clock.advance(0);
+    expect(logged.lines).toContain(filePathNotFoundLog);
+    expect(state).toMatchObject({ downloading: true, progress: 0, file: null });
+    expect(calls.map(({ url, path }) => [url, path])).toEqual([[book.pdfPath, bookPath]]);
+    calls[0]!.report(42.4);
+    expect(state.progress).toBe(42.4);
+    finish();
+    await clock.advance(0);
+    expect(state).toMatchObject({ downloading: false, file: bookPath });
+  });
+
+  it('stays on the progress text after a failed download and removes what it left', async () => {
+    const { files, clock, state, finish } = setUp();
+    state.start();
+    await clock.advance(0);
+    await files.writeFile(bookPath, pdfBytes.slice(0, 4));
+    finish(new Error('offline'));
+    await clock.advance(0);
+    expect(state).toMatchObject({ downloading: true, file: null });
+    expect(await files.exists(bookPath)).toBe(false);
+    expect(logged.lines).toEqual(expect.arrayContaining([fileDeletedLog, 'Exception offline']));
+  });
+
+  it('keeps a title with separators inside the documents directory', async () => {
+    const { clock, state, calls } = setUp({ pdfName: '../../boxes/HistoryTable' });
+    state.start();
+    await clock.advance(0);
+    expect(calls[0]!.path).toBe('/documents/_.._boxes_HistoryTable.pdf');
+  });
+});
+
+describe('closing the reader', () => {
+  it('during a download stops it, deletes the partial file and ignores late reports', async () => {
+    const { files, clock, state, calls } = setUp();
+    state.start();
+    await clock.advance(0);
+    await files.writeFile(bookPath, pdfBytes.slice(0, 4));
+    state.dispose();
+    await clock.advance(0);
+    expect(calls[0]!.signal.aborted).toBe(true);
+    expect(await files.exists(bookPath)).toBe(false);
+    expect(logged.lines).toContain(fileDeletedLog);
+    calls[0]!.report(90);
+    expect(state.progress).toBe(0);
+  });
+
+  it('after the book is shown leaves the file in place', async () => {
+    const { files, clock, state } = setUp();
+    await files.writeFile(bookPath, pdfBytes);
+    state.start();
+    await clock.advance(0);
+    state.dispose();
+    await clock.advance(0);
+    expect(await files.exists(bookPath)).toBe(true);
+  });
+});
+
+describe('the history entry', () => {
+  it.each([
+    ['from the catalogue, open for 2 s', false, 2000, 1],
+    ['from the catalogue, closed after 1.9 s', false, 1900, 0],
+    ['from the history', true, 5000, 0],
+  ])('%s', async (_, fromHistory, openMs, expected) => {
+    const { clock, history, state, files } = setUp({ fromHistory });
+    await files.writeFile(bookPath, pdfBytes);
+    state.start();
+    await clock.advance(openMs);
+    state.dispose();
+    await clock.advance(5000);
+    const entries = await history.getHistoryBoxData();
+    expect(entries).toHaveLength(expected);
+    if (expected) {
+      expect(entries[0]).toMatchObject({ category: 'PDF', date: '2021.07.05', time: '09:30:02', yotubeVideo: null });
+      expect(entries[0]!.pdfAnime).toMatchObject({ pdfName: book.pdfName, pdfPath: book.pdfPath, pdfImage: book.pdfImage, bType: '' });
+    }
+  });
+});
+
+describe('page steps', () => {
+  it('shows the viewer 750 ms after the document area, and hides it on back 200 ms before closing', async () => {
+    const { clock, state } = setUp();
+    state.documentAreaShown();
+    await clock.advance(749);
+    expect(state.viewerVisible).toBe(false);
+    await clock.advance(1);
+    expect(state.viewerVisible).toBe(true);
+    let closed = false;
+    void state.onWillPop().then(() => (closed = true));
+    await clock.advance(199);
+    expect([state.viewerVisible, closed]).toEqual([false, false]);
+    await clock.advance(1);
+    expect(closed).toBe(true);
+  });
+
+  it('shares the local file 300 ms after the press, and nothing without one', async () => {
+    const { files, clock, state, shared } = setUp();
+    void state._shareImage();
+    await clock.advance(1000);
+    expect(shared).toHaveLength(0);
+    await files.writeFile(bookPath, pdfBytes);
+    await state.checkFile(bookPath);
+    void state._shareImage();
+    await clock.advance(299);
+    expect(shared).toHaveLength(0);
+    await clock.advance(1);
+    expect(shared).toEqual([{ subject: '', text: '', files: [bookPath] }]);
+  });
+
+  it('deletes a file the viewer cannot load, and says so when there is none', async () => {
+    const { files, state } = setUp();
+    await files.writeFile(bookPath, pdfBytes);
+    await state.viewerLoadFailed();
+    expect(await files.exists(bookPath)).toBe(false);
+    await state.viewerLoadFailed();
+    expect(logged.lines).toEqual([fileDeletedLog, fileMissingLog]);
+  });
+
+  it('shows "Copied" for 1 s, counted from the last copy', async () => {
+    const { clock, state } = setUp();
+    state.showCopied();
+    await clock.advance(600);
+    state.showCopied();
+    await clock.advance(999);
+    expect(state.copiedVisible).toBe(true);
+    await clock.advance(1);
+    expect(state.copiedVisible).toBe(false);
+  });
+});

@@ -1,0 +1,195 @@
+import { ChangeNotifier } from '../../../core/changeNotifier';
+import { log } from '../../../core/log';
+import { PDFAnime } from '../../../core/records/pdfAnime';
+import type { Clock, TimerHandle } from '../../../platform/clock';
+import type { FileSystem } from '../../../platform/files';
+import type { ShareSheet } from '../../../platform/share';
+import type { HistoryManager } from '../../library/historyManager';
+import { fileDeletedLog, fileMissingLog, filePathNotFoundLog } from '../readingTexts';
+import type { BookDownload } from './bookDownload';
+import { localBookPath } from './bookFile';
+import { PdfViewerController } from './pdfViewerController';
+
+export type PdfReaderProps = {
+  /** The book's title: the page title and the local file name. */
+  pdfName: string;
+  pdfPath: string;
+  /** Empty when opened from the history. */
+  pdfImage: string;
+  fromHistory: boolean;
+};
+
+export type PdfReaderPorts = {
+  files: FileSystem;
+  clock: Clock;
+  share: ShareSheet;
+  download: BookDownload;
+  history: Pick<HistoryManager, 'addToHostory'>;
+};
+
+export const viewerDelayMs = 750;
+export const historyDelayMs = 2000;
+export const backHideMs = 200;
+export const shareDelayMs = 300;
+export const copiedNoticeMs = 1000;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The reader page's state: finds or downloads the book, records it in the history and runs the
+ * page's timed steps. Once the page is closed no chain changes anything, and a running download
+ * is stopped so that no partial book is written after the page cleaned up.
+ */
+export class _PDF_Reader_onlineState extends ChangeNotifier {
+  file: string | null = null;
+  downloading = false;
+  progress = 0;
+  viewerVisible = false;
+  copiedVisible = false;
+  readonly controller = new PdfViewerController();
+  private mounted = true;
+  private readonly timers = new Set<TimerHandle>();
+  private readonly download = new AbortController();
+  private copiedTimer: TimerHandle | null = null;
+
+  constructor(
+    readonly props: PdfReaderProps,
+    private readonly ports: PdfReaderPorts,
+  ) {
+    super();
+  }
+
+  get isMounted(): boolean {
+    return this.mounted;
+  }
+
+  /** The page's start: both chains run without being waited for. */
+  start(): void {
+    void this.checkFileAvailability();
+    void this.addToHistory();
+  }
+
+  private setState(change: () => void): void {
+    if (!this.mounted) return;
+    change();
+    this.notifyListeners();
+  }
+
+  private wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const handle = this.ports.clock.setTimeout(() => {
+        this.timers.delete(handle);
+        resolve();
+      }, ms);
+      this.timers.add(handle);
+    });
+  }
+
+  private async localPath(): Promise<string> {
+    return localBookPath(await this.ports.files.documentsDirectory(), this.props.pdfName);
+  }
+
+  async checkFileAvailability(): Promise<void> {
+    try {
+      const path = await this.localPath();
+      if (await this.checkFile(path)) return;
+      if (!this.mounted) return;
+      this.setState(() => (this.downloading = true));
+      await this.ports.download(
+        this.props.pdfPath,
+        path,
+        (percent) => this.setState(() => (this.progress = percent)),
+        this.download.signal,
+      );
+      this.setState(() => {
+        this.file = path;
+        this.downloading = false;
+      });
+    } catch (error) {
+      // A closed page already removed what the download left.
+      if (!this.mounted) return;
+      await this.userCancled();
+      log(`Exception ${errorText(error)}`);
+    }
+  }
+
+  async checkFile(path: string): Promise<boolean> {
+    if (await this.ports.files.exists(path)) {
+      this.setState(() => (this.file = path));
+      return true;
+    }
+    log(filePathNotFoundLog);
+    return false;
+  }
+
+  async userCancled(): Promise<void> {
+    try {
+      const path = await this.localPath();
+      if (await this.ports.files.exists(path)) {
+        await this.ports.files.delete(path);
+        log(fileDeletedLog);
+      } else log(fileMissingLog);
+    } catch (error) {
+      log(String(error));
+    }
+  }
+
+  async addToHistory(): Promise<void> {
+    await this.wait(historyDelayMs);
+    if (!this.mounted || this.props.fromHistory) return;
+    const { pdfName, pdfPath, pdfImage } = this.props;
+    try {
+      await this.ports.history.addToHostory('PDF', new PDFAnime({ pdfName, pdfPath, pdfImage, bType: '' }), null);
+    } catch (error) {
+      log(`Adding the book to the history failed: ${errorText(error)}`);
+    }
+  }
+
+  async _shareImage(): Promise<void> {
+    const file = this.file;
+    if (!file) return;
+    await this.wait(shareDelayMs);
+    try {
+      await this.ports.share.share({ subject: '', text: '', files: [file] });
+    } catch (error) {
+      log(String(error));
+    }
+  }
+
+  /** The document area is on screen: the viewer follows after a short pause. */
+  documentAreaShown(): void {
+    void this.wait(viewerDelayMs).then(() => this.setState(() => (this.viewerVisible = true)));
+  }
+
+  /** The viewer could not open the file: it is taken as damaged, so the next opening downloads again. */
+  viewerLoadFailed(): Promise<void> {
+    return this.userCancled();
+  }
+
+  showCopied(): void {
+    if (this.copiedTimer) this.ports.clock.clearTimeout(this.copiedTimer);
+    this.setState(() => (this.copiedVisible = true));
+    this.copiedTimer = this.ports.clock.setTimeout(() => this.setState(() => (this.copiedVisible = false)), copiedNoticeMs);
+  }
+
+  /** The system back: the viewer gives way to the plain background just before the page closes. */
+  async onWillPop(): Promise<void> {
+    this.setState(() => (this.viewerVisible = false));
+    await this.wait(backHideMs);
+  }
+
+  override dispose(): void {
+    if (!this.mounted) return;
+    this.mounted = false;
+    for (const handle of this.timers) this.ports.clock.clearTimeout(handle);
+    this.timers.clear();
+    if (this.copiedTimer) this.ports.clock.clearTimeout(this.copiedTimer);
+    if (this.downloading) {
+      this.download.abort();
+      void this.userCancled();
+    }
+    super.dispose();
+  }
+}

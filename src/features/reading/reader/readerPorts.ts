@@ -1,0 +1,10 @@
+import { ports } from '../../../platform/ports';
+import { HistoryManager } from '../../library/historyManager';
+import { downloadBook } from './bookDownload';
+import type { PdfReaderPorts } from './pdfReaderOnlineState';
+
+/** The platform's adapters for one reader page, with its own history manager. */
+export function readerPorts(): PdfReaderPorts {
+  const { files, clock, share } = ports();
+  return { files, clock, share, download: downloadBook(files), history: new HistoryManager() };
+}

@@ -1,0 +1,7 @@
+/** Fixed texts of the reading screens and their log lines. */
+export const givingUpLabel = 'අතහැරීම ලිපි';
+export const otherLabel = 'වෙනත්';
+export const englishLabel = 'ඉංග්රීසි පරිවර්තන';
+export const fileDeletedLog = 'සදහම් ලේඛනVelunara (PDF)| File DELETED';
+export const fileMissingLog = 'Not Exixst file ...';
+export const filePathNotFoundLog = 'FIle Path NOT FOUND';
