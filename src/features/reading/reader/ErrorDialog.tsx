@@ -21,7 +21,10 @@ function ErrorDialog({ title, message, onClose }: Shown & { onClose: () => void 
 }
 
 /** The page's `showErrorDialog` and the dialog it shows, to be placed in the page. */
-export function useErrorDialog(): { dialog: ReactNode; showErrorDialog: (title: string, message: string) => void } {
+export function useErrorDialog(): {
+  dialog: ReactNode;
+  showErrorDialog: (title: string, message: string) => void;
+} {
   const [shown, setShown] = useState<Shown | null>(null);
   const showErrorDialog = useCallback((title: string, message: string) => setShown({ title, message }), []);
   const dialog = shown ? <ErrorDialog {...shown} onClose={() => setShown(null)} /> : null;

@@ -89,7 +89,8 @@ export function PDF_Reader_online(props: PdfReaderProps) {
   const onToolbarTap = (report: ToolbarReport) => {
     setMenu(null);
     state.controller.clearSelection();
-    if (report !== 'Jump to the page' && document.activeElement === fieldRef.current) fieldRef.current?.blur();
+    if (report !== 'Jump to the page' && document.activeElement === fieldRef.current)
+      fieldRef.current?.blur();
   };
 
   const copy = () => {
@@ -129,7 +130,12 @@ export function PDF_Reader_online(props: PdfReaderProps) {
       ) : (
         <>
           <div className="pdf-reader-toolbar-bar" style={{ background: viewerTheme.toolbarColor }}>
-            <Toolbar controller={state.controller} onTap={onToolbarTap} showErrorDialog={showErrorDialog} fieldRef={fieldRef} />
+            <Toolbar
+              controller={state.controller}
+              onTap={onToolbarTap}
+              showErrorDialog={showErrorDialog}
+              fieldRef={fieldRef}
+            />
           </div>
           <DocumentArea
             state={state}

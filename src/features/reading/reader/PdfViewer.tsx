@@ -35,7 +35,13 @@ export function PdfViewer({ path, files, controller, onLoadFailed, onSelectionCh
     const container = containerRef.current!;
     const eventBus = new EventBus();
     const linkService = new PDFLinkService({ eventBus, externalLinkTarget: LinkTarget.BLANK });
-    const viewer = new PDFViewer({ container, viewer: pagesRef.current!, eventBus, linkService, removePageBorders: true });
+    const viewer = new PDFViewer({
+      container,
+      viewer: pagesRef.current!,
+      eventBus,
+      linkService,
+      removePageBorders: true,
+    });
     linkService.setViewer(viewer);
     let closed = false;
     let task: PDFDocumentLoadingTask | null = null;

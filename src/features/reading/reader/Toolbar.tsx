@@ -29,12 +29,37 @@ function useToolbarState(controller: PdfViewerController): ToolbarState {
   return { text, setText, pageCount: controller.pageCount };
 }
 
+type PageButtonProps = {
+  label: ToolbarReport;
+  icon: string;
+  enabled: boolean;
+  color: string;
+  onPress: () => void;
+};
+
+function PageButton({ label, icon, enabled, color, onPress }: PageButtonProps) {
+  return (
+    <ToolbarItem>
+      <button
+        type="button"
+        className="pdf-toolbar-button"
+        title={label}
+        aria-label={label}
+        disabled={!enabled}
+        style={{ color: enabled ? color : toolbarDisabledColor(viewerTheme.brightness) }}
+        onClick={onPress}
+      >
+        <IonIcon icon={icon} aria-hidden="true" />
+      </button>
+    </ToolbarItem>
+  );
+}
+
 /** The reader's toolbar: the page-number field with the page count, and previous and next page. */
 export function Toolbar({ controller, onTap, showErrorDialog, fieldRef }: ToolbarProps) {
   const { text, setText, pageCount } = useToolbarState(controller);
   const page = controller.pageNumber;
   const color = toolbarTextColor(viewerTheme.brightness);
-  const disabled = toolbarDisabledColor(viewerTheme.brightness);
   const canGoBack = page >= 2;
   const canGoOn = page < pageCount;
 
@@ -89,38 +114,26 @@ export function Toolbar({ controller, onTap, showErrorDialog, fieldRef }: Toolba
           <span className="pdf-page-count">{pageCount}</span>
         </div>
       </ToolbarItem>
-      <ToolbarItem>
-        <button
-          type="button"
-          className="pdf-toolbar-button"
-          title="Previous page"
-          aria-label="Previous page"
-          disabled={!canGoBack}
-          style={{ color: canGoBack ? color : disabled }}
-          onClick={() => {
-            onTap('Previous page');
-            controller.previousPage();
-          }}
-        >
-          <IonIcon icon={chevronUp} aria-hidden="true" />
-        </button>
-      </ToolbarItem>
-      <ToolbarItem>
-        <button
-          type="button"
-          className="pdf-toolbar-button"
-          title="Next page"
-          aria-label="Next page"
-          disabled={!canGoOn}
-          style={{ color: canGoOn ? color : disabled }}
-          onClick={() => {
-            onTap('Next page');
-            controller.nextPage();
-          }}
-        >
-          <IonIcon icon={chevronDown} aria-hidden="true" />
-        </button>
-      </ToolbarItem>
+      <PageButton
+        label="Previous page"
+        icon={chevronUp}
+        enabled={canGoBack}
+        color={color}
+        onPress={() => {
+          onTap('Previous page');
+          controller.previousPage();
+        }}
+      />
+      <PageButton
+        label="Next page"
+        icon={chevronDown}
+        enabled={canGoOn}
+        color={color}
+        onPress={() => {
+          onTap('Next page');
+          controller.nextPage();
+        }}
+      />
     </div>
   );
 }

@@ -24,7 +24,12 @@ describe('downloadBook', () => {
     const seen: RequestInit[] = [];
     const reports: number[] = [];
     const signal = new AbortController().signal;
-    await downloadBook(files, serve({ 'content-length': '1000' }, seen))('https://b.invalid/x.pdf', '/documents/x.pdf', (p) => reports.push(p), signal);
+    await downloadBook(files, serve({ 'content-length': '1000' }, seen))(
+      'https://b.invalid/x.pdf',
+      '/documents/x.pdf',
+      (p) => reports.push(p),
+      signal,
+    );
     expect(reports).toEqual([25, 100]);
     expect(seen[0]!.signal).toBe(signal);
     expect(await files.readFile('/documents/x.pdf')).toEqual(body);
@@ -32,15 +37,23 @@ describe('downloadBook', () => {
 
   it('stays at 0 percent without a length', async () => {
     const reports: number[] = [];
-    await downloadBook(new MemoryFiles(), serve({}))('https://b.invalid/x.pdf', '/documents/x.pdf', (p) => reports.push(p), new AbortController().signal);
+    await downloadBook(new MemoryFiles(), serve({}))(
+      'https://b.invalid/x.pdf',
+      '/documents/x.pdf',
+      (p) => reports.push(p),
+      new AbortController().signal,
+    );
     expect(reports).toEqual([0, 0]);
   });
 
-  it.each(['file:///data/app/secret.pdf', 'capacitor://localhost/x.pdf', 'not a url'])('refuses %s', async (url) => {
-    const files = new MemoryFiles();
-    await expect(downloadBook(files, serve({}))(url, '/documents/x.pdf', () => {}, new AbortController().signal)).rejects.toThrow(
-      'Not a web address',
-    );
-    expect(await files.exists('/documents/x.pdf')).toBe(false);
-  });
+  it.each(['file:///data/app/secret.pdf', 'capacitor://localhost/x.pdf', 'not a url'])(
+    'refuses %s',
+    async (url) => {
+      const files = new MemoryFiles();
+      await expect(
+        downloadBook(files, serve({}))(url, '/documents/x.pdf', () => {}, new AbortController().signal),
+      ).rejects.toThrow('Not a web address');
+      expect(await files.exists('/documents/x.pdf')).toBe(false);
+    },
+  );
 });

@@ -22,7 +22,10 @@ function isWebAddress(url: string): boolean {
  * resource into the documents directory. Without a length from the server the percentage
  * stays at 0 until the book is there.
  */
-export function downloadBook(files: FileSystem, fetchFn: typeof fetch = (input, init) => fetch(input, init)): BookDownload {
+export function downloadBook(
+  files: FileSystem,
+  fetchFn: typeof fetch = (input, init) => fetch(input, init),
+): BookDownload {
   return async (url, path, onProgress, signal) => {
     if (!isWebAddress(url)) throw new Error(`Not a web address: ${url}`);
     let lengthKnown = false;
@@ -30,7 +33,8 @@ export function downloadBook(files: FileSystem, fetchFn: typeof fetch = (input, 
       files,
       url,
       path,
-      ({ received, total }) => onProgress(lengthKnown && total > 0 ? Math.min(100, (received / total) * 100) : 0),
+      ({ received, total }) =>
+        onProgress(lengthKnown && total > 0 ? Math.min(100, (received / total) * 100) : 0),
       async (input, init) => {
         const response = await fetchFn(input, { ...init, signal });
         lengthKnown = response.headers.has('content-length');

@@ -40,7 +40,13 @@ function setUp(props: Partial<PdfReaderProps> = {}) {
   const manual = manualDownload(files);
   const state = new _PDF_Reader_onlineState(
     { ...book, ...props },
-    { files, clock, download: manual.download, history, share: { share: async (request) => void shared.push(request) } },
+    {
+      files,
+      clock,
+      download: manual.download,
+      history,
+      share: { share: async (request) => void shared.push(request) },
+    },
   );
   return { files, clock, history, shared, state, ...manual };
 }
@@ -137,8 +143,18 @@ describe('the history entry', () => {
     const entries = await history.getHistoryBoxData();
     expect(entries).toHaveLength(expected);
     if (expected) {
-      expect(entries[0]).toMatchObject({ category: 'PDF', date: '2021.07.05', time: '09:30:02', yotubeVideo: null });
-      expect(entries[0]!.pdfAnime).toMatchObject({ pdfName: book.pdfName, pdfPath: book.pdfPath, pdfImage: book.pdfImage, bType: '' });
+      expect(entries[0]).toMatchObject({
+        category: 'PDF',
+        date: '2021.07.05',
+        time: '09:30:02',
+        yotubeVideo: null,
+      });
+      expect(entries[0]!.pdfAnime).toMatchObject({
+        pdfName: book.pdfName,
+        pdfPath: book.pdfPath,
+        pdfImage: book.pdfImage,
+        bType: '',
+      });
     }
   });
 });

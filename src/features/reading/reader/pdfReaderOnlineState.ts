@@ -141,7 +141,11 @@ export class _PDF_Reader_onlineState extends ChangeNotifier {
     if (!this.mounted || this.props.fromHistory) return;
     const { pdfName, pdfPath, pdfImage } = this.props;
     try {
-      await this.ports.history.addToHostory('PDF', new PDFAnime({ pdfName, pdfPath, pdfImage, bType: '' }), null);
+      await this.ports.history.addToHostory(
+        'PDF',
+        new PDFAnime({ pdfName, pdfPath, pdfImage, bType: '' }),
+        null,
+      );
     } catch (error) {
       log(`Adding the book to the history failed: ${errorText(error)}`);
     }
@@ -171,7 +175,10 @@ export class _PDF_Reader_onlineState extends ChangeNotifier {
   showCopied(): void {
     if (this.copiedTimer) this.ports.clock.clearTimeout(this.copiedTimer);
     this.setState(() => (this.copiedVisible = true));
-    this.copiedTimer = this.ports.clock.setTimeout(() => this.setState(() => (this.copiedVisible = false)), copiedNoticeMs);
+    this.copiedTimer = this.ports.clock.setTimeout(
+      () => this.setState(() => (this.copiedVisible = false)),
+      copiedNoticeMs,
+    );
   }
 
   /** The system back: the viewer gives way to the plain background just before the page closes. */

@@ -18,14 +18,27 @@ describe('processingText', () => {
 });
 
 describe('copyMenuPosition', () => {
-  const rect = (left: number, top: number, width: number, height: number): ScreenRect => ({ left, top, width, height });
+  const rect = (left: number, top: number, width: number, height: number): ScreenRect => ({
+    left,
+    top,
+    width,
+    height,
+  });
   const screenHeight = 800;
   const documentTop = 99;
 
   it.each([
-    ['a short selection in the upper half: 55 above its top, at its left', rect(40, 300, 120, 20), { left: 40, top: 245 }],
+    [
+      'a short selection in the upper half: 55 above its top, at its left',
+      rect(40, 300, 120, 20),
+      { left: 40, top: 245 },
+    ],
     ['a tall selection in the upper half: centred on it', rect(40, 200, 200, 150), { left: 90, top: 251 }],
-    ['a selection in the lower half: 55 above its top, at its left', rect(40, 500, 200, 150), { left: 40, top: 445 }],
+    [
+      'a selection in the lower half: 55 above its top, at its left',
+      rect(40, 500, 200, 150),
+      { left: 40, top: 445 },
+    ],
     ['a short selection just under the toolbar: none', rect(40, 150, 120, 20), null],
     ['a tall selection reaching under the toolbar: centred', rect(40, 120, 200, 150), { left: 90, top: 171 }],
     ['a tall selection whose centre is under the toolbar: none', rect(40, 20, 200, 120), null],
