@@ -42,8 +42,8 @@ export class VideoPageController extends ChangeNotifier {
   audioSource: AudioSource | null = null;
   readonly audioPlayer: AudioPlayer;
   private mounted = true;
-  private readonly historyManager = new HistoryManager();
-  private readonly watchLater = new PostsBookMarkedManager();
+  private readonly historyManager: HistoryManager;
+  private readonly watchLater: PostsBookMarkedManager;
   private readonly timers: ReturnType<Clock['setTimeout']>[] = [];
   private readonly stopListening: () => void;
 
@@ -52,6 +52,9 @@ export class VideoPageController extends ChangeNotifier {
     private readonly deps: VideoPageDependencies,
   ) {
     super();
+    const clock = () => deps.ports.clock;
+    this.historyManager = new HistoryManager({ clock });
+    this.watchLater = new PostsBookMarkedManager({ clock });
     this.audioPlayer = new AudioPlayer(deps.createAudioElement(), deps.ports.audioSession);
     let completedSeen = false;
     this.stopListening = this.audioPlayer.addListener(() => {

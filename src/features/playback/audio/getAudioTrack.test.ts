@@ -5,45 +5,8 @@ import type { StreamManifest } from '../../../platform/youtube';
 import { MemoryYoutubeClient } from '../../../platform/youtube/memory';
 import { AudioPlayer } from './audioPlayer';
 import { audioSessionHolder, getAudioTrack, onAudioCompleted, type AudioTrackPage } from './getAudioTrack';
-import type { MediaElementLike } from './mediaElement';
 import { mediaItemIds } from './mediaItems';
-
-/** A media element whose stream is 60 s long and loads at once. */
-class FakeElement implements MediaElementLike {
-  src = '';
-  currentTime = 0;
-  duration = NaN;
-  paused = true;
-  ended = false;
-  buffered = { length: 0, end: () => 0 };
-  private readonly listeners = new Map<string, Set<() => void>>();
-  play = vi.fn(async () => {
-    this.paused = false;
-  });
-  pause = vi.fn(() => {
-    this.paused = true;
-  });
-  load() {
-    if (!this.src) return;
-    queueMicrotask(() => {
-      this.duration = 60;
-      this.emit('loadedmetadata');
-    });
-  }
-  removeAttribute() {
-    this.src = '';
-  }
-  addEventListener(type: string, listener: () => void) {
-    if (!this.listeners.has(type)) this.listeners.set(type, new Set());
-    this.listeners.get(type)!.add(listener);
-  }
-  removeEventListener(type: string, listener: () => void) {
-    this.listeners.get(type)?.delete(listener);
-  }
-  emit(type: string) {
-    for (const listener of [...(this.listeners.get(type) ?? [])]) listener();
-  }
-}
+import { FakeMediaElement as FakeElement } from '../testing/fakeMediaElement';
 
 function fakeSession(granted = true) {
   const items: MediaItem[] = [];

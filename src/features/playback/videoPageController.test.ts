@@ -1,0 +1,202 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { initBoxStore } from '../../core/box/boxStoreInstance';
+import { captureLog } from '../../core/log';
+import type { HistoryManagerAnime } from '../../core/records/historyManagerAnime';
+import { registerRecordAdapters } from '../../core/records/registerRecordAdapters';
+import { YoutubeVideo } from '../../core/records/youtubeVideo';
+import { FakeClock } from '../../platform/clock/fake';
+import { MemoryFiles } from '../../platform/files/memory';
+import { MemoryKeyValueStore } from '../../platform/kv/memory';
+import type { DirectLink } from '../../platform/linkResolver';
+import type { AudioSession } from '../../platform/mediaSession';
+import type { Ports } from '../../platform/ports';
+import type { StreamManifest } from '../../platform/youtube';
+import { MemoryYoutubeClient } from '../../platform/youtube/memory';
+import { HistoryManager } from '../library/historyManager';
+import { PostsBookMarkedManager } from '../library/postsBookMarkedManager';
+import { audioSessionHolder } from './audio/getAudioTrack';
+import { commonFrameTimings, floatingPageTimings, type StartTimings } from './startTimings';
+import { FakeMediaElement } from './testing/fakeMediaElement';
+import { VideoPageController } from './videoPageController';
+import type { VideoPlayerPageProps } from './videoPageFlags';
+
+const manifest: StreamManifest = {
+  videoId: 'v1',
+  streams: [
+    { kind: 'audio', url: 'audio.wav', mimeType: 'audio/wav' },
+    { kind: 'video', url: 'video-only.webm', mimeType: 'video/webm' },
+    { kind: 'muxed', url: 'muxed.webm', mimeType: 'video/webm' },
+  ],
+};
+
+const session: AudioSession = {
+  configureForMusic: async () => {},
+  setActive: async () => true,
+  showItem: () => {},
+  setPlaybackState: () => {},
+  clearItem: () => {},
+};
+
+type Setup = {
+  links?: DirectLink[] | Error;
+  settings?: Record<string, number>;
+  props?: Partial<VideoPlayerPageProps>;
+  timings?: StartTimings;
+};
+
+function setUp({ links = [], settings = {}, props = {}, timings = floatingPageTimings }: Setup = {}) {
+  const clock = new FakeClock(new Date(2021, 6, 5, 14, 5, 9));
+  const client = new MemoryYoutubeClient({ manifests: { v1: manifest } });
+  const resolve = vi.fn(async () => {
+    if (links instanceof Error) throw links;
+    return links;
+  });
+  const ports = {
+    kv: new MemoryKeyValueStore(settings),
+    clock,
+    linkResolver: { resolve },
+    createYoutubeClient: () => client,
+    audioSession: session,
+  } as unknown as Ports;
+  const page = new VideoPageController(
+    {
+      video: new YoutubeVideo({
+        id: 'v1',
+        title: 'Talk',
+        thumbnailUrl: 'http://img/v1.jpg',
+        duration: '0:45:12',
+        author: 'Velunara',
+        viewCount: 9,
+      }),
+      isKiravelVideo: false,
+      fromHistory: false,
+      fromWatchLater: false,
+      isNuvelkaVideo: false,
+      ...props,
+    },
+    { ports, timings, createAudioElement: () => new FakeMediaElement(), inPipMode: () => false },
+  );
+  return { page, clock, client, resolve };
+}
+
+const history = () => new HistoryManager().getHistoryBoxData();
+
+beforeEach(() => {
+  initBoxStore(new MemoryFiles(), '/documents');
+  registerRecordAdapters();
+  PostsBookMarkedManager.postsBookMarkedBox = null;
+  audioSessionHolder.session = null;
+});
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('stream resolution', () => {
+  it.each([
+    [
+      'a first entry with an address',
+      [{ qualityLabel: '360p', url: 'direct.mp4' }],
+      'direct.mp4',
+      'DirectLink360p',
+    ],
+    [
+      'a first entry without an address',
+      [{ qualityLabel: '360p', url: null }],
+      'video-only.webm',
+      'StreamManifest path: video-only.webm',
+    ],
+    ['an empty list', [], 'video-only.webm', 'StreamManifest path: video-only.webm'],
+  ])('with %s, plays the right stream and logs it', async (_label, links, url, line) => {
+    const { page, clock } = setUp({ links });
+    const log = captureLog();
+    void page.addToHistory();
+    await clock.advance(0);
+    log.stop();
+    expect(page.videoPlayer?.url).toBe(url);
+    expect(page.suggestionsShown).toBe(true);
+    expect(log.lines).toContain(line);
+    page.dispose();
+  });
+
+  it('stays on the thumbnail when the resolver fails, without asking the manifest', async () => {
+    const { page, clock, client } = setUp({ links: new Error('page unreadable') });
+    void page.addToHistory();
+    await clock.advance(0);
+    expect(page.videoPlayer).toBeNull();
+    expect(client.requests).toEqual([]);
+    page.dispose();
+  });
+
+  it('hands nothing to a player when the page closed during resolution', async () => {
+    const { page, clock, resolve } = setUp({ links: [{ qualityLabel: '360p', url: 'direct.mp4' }] });
+    resolve.mockImplementationOnce(async () => {
+      page.dispose();
+      return [{ qualityLabel: '360p', url: 'direct.mp4' }];
+    });
+    void page.addToHistory();
+    await clock.advance(0);
+    expect(page.videoPlayer).toBeNull();
+  });
+});
+
+describe('start sequence', () => {
+  it('starts in audio when "videoMode" is set, asking the manifest and no resolver', async () => {
+    const { page, clock, client, resolve } = setUp({ settings: { videoMode: 1 } });
+    void page.addToHistory();
+    await clock.advance(0);
+    expect(page.audioMode).toBe(true);
+    expect(resolve).not.toHaveBeenCalled();
+    expect(client.requests).toEqual(['manifest:v1']);
+    page.dispose();
+  });
+
+  it.each([
+    ['the floating page', floatingPageTimings, {}, 3499, 3500, 'YoutubeVideo', 2],
+    ['a series episode', floatingPageTimings, { isKiravelVideo: true }, 3499, 3500, 'Kiravel', 2],
+    ['the common frame', commonFrameTimings, {}, 4119, 4120, 'YoutubeVideo', null],
+  ] as const)(
+    '%s records the view just on time',
+    async (_label, timings, props, before, at, category, numberTag) => {
+      const { page, clock } = setUp({ timings, props });
+      void page.addToHistory();
+      await clock.advance(before);
+      expect(await history()).toEqual([]);
+      await clock.advance(at - before);
+      const [entry] = (await history()) as HistoryManagerAnime[];
+      expect([
+        entry?.category,
+        entry?.yotubeVideo?.numberTag,
+        entry?.yotubeVideo?.viewCount,
+        entry?.yotubeVideo?.title,
+      ]).toEqual([category, numberTag, null, 'Talk']);
+      page.dispose();
+    },
+  );
+
+  it.each([
+    ['closed after 3 s', {}, true],
+    ['opened from the history', { fromHistory: true }, false],
+  ])('records nothing when %s', async (_label, props, close) => {
+    const { page, clock } = setUp({ props });
+    void page.addToHistory();
+    await clock.advance(3000);
+    if (close) page.dispose();
+    await clock.advance(5000);
+    expect(await history()).toEqual([]);
+  });
+});
+
+describe('save button', () => {
+  it('shows the stored state on opening and flips at once on a tap', async () => {
+    const { page, clock } = setUp();
+    const watchLater = new PostsBookMarkedManager({ clock: () => clock });
+    await watchLater.addToPostsBookMarkedBoxData(false, new YoutubeVideo({ id: 'v1' }));
+    void page.addToHistory();
+    await clock.advance(0);
+    expect(page.savedToWatchLater).toBe(true);
+    page.toggleSaved();
+    expect(page.savedToWatchLater).toBe(false);
+    await clock.advance(0);
+    expect(await watchLater.getPostsBookMarkedBoxData()).toEqual([]);
+    page.dispose();
+  });
+});
