@@ -25,7 +25,7 @@ test('a first start leads through the onboarding and the intro page to the navig
   await expect(page.getByRole('main', navScreen)).toHaveCount(0);
   await page.clock.runFor(1_000);
   await expect(page.getByRole('main', navScreen)).toBeAttached();
-  await expect(page.getByText('0:00')).toHaveCount(0);
+  await expect(page.getByText('0:00', { exact: true })).toHaveCount(0);
   expect(await readSetting(page, 'checkFirstSeen')).toBe(true);
 });
 

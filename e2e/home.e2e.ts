@@ -44,6 +44,7 @@ test.describe('search', () => {
     expect(sizes[0]).toBeGreaterThan(1);
     expect(new Set(sizes).size).toBe(1);
     for (const title of await home.titles()) expect(title.replace(/\s+/g, '')).toContain('සිතදියුණු');
+    await page.screenshot({ path: 'test-results/screens/home-search.png' });
   });
 
   test('a text found nowhere, or an emptied field, leaves the list empty with the field open', async ({ page }) => {
@@ -82,6 +83,7 @@ test.describe('topic chips', () => {
     await expect(home.chip('නිවන')).toHaveCSS('background-color', 'rgb(245, 245, 245)');
     await expect(home.item(1).getByRole('heading')).toHaveText('නිවන යනු කුමක්ද ?');
     for (const title of await home.titles()) expect(title).toContain('නිවන');
+    await page.screenshot({ path: 'test-results/screens/home-chip.png' });
 
     await home.chip('භාවනාව').click();
     await expect(home.chip('භාවනාව')).toHaveAttribute('aria-pressed', 'true');
