@@ -7,6 +7,7 @@ import type { UrlLauncher } from './launcher';
 import type { LinkResolver } from './linkResolver';
 import type { AudioSession } from './mediaSession';
 import type { NetworkStatus } from './network';
+import type { PictureStorage, StoragePermission } from './pictureStorage';
 import type { RemoteDocuments } from './remoteDocuments';
 import type { ShareSheet } from './share';
 import type { YoutubeClientFactory } from './youtube';
@@ -28,6 +29,8 @@ export interface Ports {
   linkResolver: LinkResolver;
   share: ShareSheet;
   audioSession: AudioSession;
+  pictureStorage: PictureStorage;
+  storagePermission: StoragePermission;
 }
 
 let installed: Partial<Ports> = {};

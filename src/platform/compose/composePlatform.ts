@@ -48,6 +48,8 @@ import { youtubeLinkResolver } from '../linkResolver/youtube';
 import { webAudioSession } from '../mediaSession/web';
 import { capacitorShareSheet } from '../share/capacitor';
 import { webShareSheet } from '../share/web';
+import { capacitorPictureStorage, capacitorStoragePermission } from '../pictureStorage/capacitor';
+import { webPictureStorage, webStoragePermission } from '../pictureStorage/web';
 import { lazy } from './lazy';
 
 export type Platform = {
@@ -91,6 +93,8 @@ export function composePlatform(config: AppConfig): Platform {
     share: native ? capacitorShareSheet : webShareSheet(files),
     // Android's WebView shows no notification for the Media Session; that needs a media-session plugin.
     audioSession: webAudioSession(),
+    pictureStorage: native ? capacitorPictureStorage : webPictureStorage(files),
+    storagePermission: native ? capacitorStoragePermission : webStoragePermission,
   };
   return {
     ports,

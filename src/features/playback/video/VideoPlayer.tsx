@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { expand, pause, play, playBack, playForward } from 'ionicons/icons';
 import { useListen } from '../../../ui/useViewModel';
-import { lockForFullScreen } from './orientation';
+import { ports } from '../../../platform/ports';
 import type { VideoPlayerController } from './videoPlayerController';
 
 type VideoPlayerProps = { controller: VideoPlayerController; placeholder: ReactNode };
@@ -14,7 +14,8 @@ export function VideoPlayer({ controller, placeholder }: VideoPlayerProps) {
   useEffect(() => {
     const onChange = () => {
       const fullScreen = document.fullscreenElement !== null;
-      lockForFullScreen(fullScreen);
+      const display = ports().fullScreen;
+      void (fullScreen ? display.enter() : display.leave()).catch(() => undefined);
       controller.emit(fullScreen ? 'openFullscreen' : 'hideFullscreen');
     };
     document.addEventListener('fullscreenchange', onChange);

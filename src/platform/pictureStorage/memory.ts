@@ -1,0 +1,42 @@
+import type { FileSystem } from '../files';
+import { MemoryFiles } from '../files/memory';
+import type { PictureStorage, StoragePermission, StoragePermissionState } from '../pictureStorage';
+import { webPictureStorage } from './web';
+
+/** Pictures in memory for tests; `savedPaths` records what was handed to the user. */
+export function memoryPictureStorage(files: FileSystem = new MemoryFiles()): PictureStorage & { savedPaths: string[] } {
+  const savedPaths: string[] = [];
+  const storage = webPictureStorage(files, () => {});
+  return {
+    ...storage,
+    savedPaths,
+    async saved(path) {
+      savedPaths.push(path);
+    },
+  };
+}
+
+/** A permission whose answers a test sets; `requests` counts the system dialogs shown. */
+export class FakeStoragePermission implements StoragePermission {
+  requests = 0;
+  settingsOpened = 0;
+
+  constructor(
+    public state: StoragePermissionState = 'granted',
+    public answer: StoragePermissionState = 'granted',
+  ) {}
+
+  async status() {
+    return this.state;
+  }
+
+  async request() {
+    this.requests++;
+    this.state = this.answer;
+    return this.state;
+  }
+
+  async openAppSettings() {
+    this.settingsOpened++;
+  }
+}

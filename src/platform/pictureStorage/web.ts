@@ -1,0 +1,54 @@
+import { baseName, joinPath, type FileSystem } from '../files';
+import type { PictureStorage, StoragePermission } from '../pictureStorage';
+
+function mimeOf(name: string): string {
+  return name.endsWith('.png') ? 'image/png' : 'image/jpeg';
+}
+
+/** Hands the user a copy of the file, as the browser's download. */
+function offerDownload(name: string, data: Uint8Array): void {
+  const link = document.createElement('a');
+  link.href = URL.createObjectURL(new Blob([data.slice()], { type: mimeOf(name) }));
+  link.download = name;
+  link.click();
+  setTimeout(() => URL.revokeObjectURL(link.href), 10_000);
+}
+
+/**
+ * Browser pictures: kept in the app's own files (OPFS) so the gallery can list them, and each
+ * saved one also handed to the user as a download, since a web page has no shared storage.
+ */
+export function webPictureStorage(files: FileSystem, download: typeof offerDownload = offerDownload): PictureStorage {
+  return {
+    externalFilesDirectory: () => files.externalFilesDirectory(),
+    exists: (path) => files.exists(path),
+    makeDirectories: (path) => files.makeDirectories(path),
+    async list(path) {
+      const names = await files.list(path);
+      return Promise.all(
+        names.map(async (name) => {
+          const entry = joinPath(path, name);
+          // The port has no stat of its own; only files have a size.
+          const isDirectory = await files.size(entry).then(
+            () => false,
+            () => true,
+          );
+          return { path: entry, isDirectory };
+        }),
+      );
+    },
+    readFile: (path) => files.readFile(path),
+    writeFile: (path, data) => files.writeFile(path, data),
+    delete: (path) => files.delete(path),
+    async saved(path) {
+      download(baseName(path), await files.readFile(path));
+    },
+  };
+}
+
+/** A web page needs no storage permission. */
+export const webStoragePermission: StoragePermission = {
+  status: async () => 'granted',
+  request: async () => 'granted',
+  openAppSettings: async () => {},
+};
