@@ -16,6 +16,7 @@ import {
 import type { YoutubeVideoIndexer } from '../../features/catalogue/youtubeVideoIndexer';
 import type { ScrollController } from '../../ui/scrollController';
 import { HomeScreen } from '../../features/catalogue/screens/HomeScreen';
+import { GivingUpArticlesPage } from '../../features/reading/catalogue/GivingUpArticlesPage';
 import { EmptyTabPage } from './EmptyTabPage';
 
 export type TabPageProps = { scrollController: ScrollController; indexer: YoutubeVideoIndexer };
@@ -40,7 +41,7 @@ export const tabs: TabDefinition[] = [
     selectedIcon: documentText,
     iconSize: 23,
     scrollIndex: 3,
-    page: () => <EmptyTabPage />,
+    page: (props) => <GivingUpArticlesPage {...props} />,
   },
   { label: 'Website', icon: globeOutline, selectedIcon: globe, iconSize: 23, scrollIndex: null, page: () => <EmptyTabPage /> },
   { label: 'Library', icon: albumsOutline, selectedIcon: albums, iconSize: 23, scrollIndex: 4, page: () => <EmptyTabPage /> },
