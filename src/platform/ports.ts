@@ -2,6 +2,7 @@ import type { AnonymousAuth } from './auth';
 import type { Clock } from './clock';
 import type { DeviceInfo } from './device';
 import type { FileSystem } from './files';
+import type { FullScreenDisplay } from './fullScreen';
 import type { KeyValueStore } from './kv';
 import type { UrlLauncher } from './launcher';
 import type { LinkResolver } from './linkResolver';
@@ -29,6 +30,7 @@ export interface Ports {
   linkResolver: LinkResolver;
   share: ShareSheet;
   audioSession: AudioSession;
+  fullScreen: FullScreenDisplay;
   pictureStorage: PictureStorage;
   storagePermission: StoragePermission;
 }

@@ -46,6 +46,8 @@ import { demoLinkResolver } from '../linkResolver/demo';
 import { fileHostingLinkResolver } from '../linkResolver/fileHosting';
 import { youtubeLinkResolver } from '../linkResolver/youtube';
 import { webAudioSession } from '../mediaSession/web';
+import { capacitorFullScreen } from '../fullScreen/capacitor';
+import { webFullScreen } from '../fullScreen/web';
 import { capacitorShareSheet } from '../share/capacitor';
 import { webShareSheet } from '../share/web';
 import { capacitorPictureStorage, capacitorStoragePermission } from '../pictureStorage/capacitor';
@@ -93,6 +95,7 @@ export function composePlatform(config: AppConfig): Platform {
     share: native ? capacitorShareSheet : webShareSheet(files),
     // Android's WebView shows no notification for the Media Session; that needs a media-session plugin.
     audioSession: webAudioSession(),
+    fullScreen: native ? capacitorFullScreen : webFullScreen,
     pictureStorage: native ? capacitorPictureStorage : webPictureStorage(files),
     storagePermission: native ? capacitorStoragePermission : webStoragePermission,
   };
