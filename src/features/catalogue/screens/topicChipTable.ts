@@ -12,5 +12,5 @@ export const topicChips: readonly TopicChip[] = [
   { label: 'සප්ත බොජ්ජංග ධර්ම', keyword: 'සප්ත බො' },
   { label: 'භාවනාව', keyword: 'භාවනා' },
   { label: 'උතුම් සෝවාන් ඵලය', keyword: 'සෝවාන්' },
-  { label: 'උතුම්  චතුරාර්යසත්ය', keyword: 'චතුරා' },
+  { label: 'උතුම්  චතුරාර්‍යසත්‍ය', keyword: 'චතුරා' },
 ];
