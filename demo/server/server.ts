@@ -2,7 +2,9 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { buildFixtures, type FixtureOptions, type Fixtures } from '../fixtures';
+import { generateBookFiles } from '../generate/books';
 import { generateYoutubeMedia } from '../generate/youtubeMedia';
+import { contentListRoutes } from './contentLists';
 import { DocumentStore, documentRoutes } from './documents';
 import { sendJson, sendText, type DemoRoute } from './routes';
 import { resolveInside, serveFile } from './staticFiles';
@@ -67,6 +69,7 @@ async function serveStatic(
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   // A clean clone has no generated files yet.
   await generateYoutubeMedia(demoFilesDirectory);
+  await generateBookFiles(demoFilesDirectory);
   const routes: DemoRoute[] = [];
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://demo.invalid');
@@ -107,6 +110,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   routes.push({ method: 'GET', pattern: /^\/demo-api\/health$/, handle: (_, response) => sendJson(response, 200, { ok: true }) });
   routes.push(...documentRoutes(documents));
   routes.push(...youtubeRoutes(fixtures.youtube));
+  routes.push(...contentListRoutes(fixtures));
   return {
     origin,
     server,
