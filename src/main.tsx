@@ -11,8 +11,10 @@ import { boxServiceKey, setupLocator } from './core/services';
 import { locator } from './core/locator';
 import { composePlatform } from './platform/compose/composePlatform';
 import { installPorts } from './platform/ports';
-import { startPostsLoadHook, backgroundMessageHandler } from './app/laterHooks';
+import { backgroundMessageHandler } from './app/laterHooks';
 import { YoutubeVideoIndexer } from './features/catalogue/youtubeVideoIndexer';
+import { TesmoraViewModel } from './features/posts/tesmoraViewModel';
+import { log } from './core/log';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: false });
 
@@ -38,7 +40,9 @@ void main({
   setupLocator,
   createIndexer: () => new YoutubeVideoIndexer(),
   boxExists: (name) => locator.get(boxServiceKey).isExists(name),
-  startPostsLoad: startPostsLoadHook,
+  startPostsLoad: () => {
+    void new TesmoraViewModel().tesmoraLloadMoreData().catch((error: unknown) => log(`Posts load failed: ${String(error)}`));
+  },
   device: platform.ports.device,
   showRootView: () =>
     createRoot(document.getElementById('root')!).render(

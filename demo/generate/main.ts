@@ -1,7 +1,12 @@
 import { demoFilesDirectory } from '../server/server';
 import { generateBookFiles } from './books';
+import { generatePostImages } from './posts';
 import { generateYoutubeMedia } from './youtubeMedia';
 
 /** Writes the demo's generated files where they are missing: `npm run demo:generate`. */
-const written = [...(await generateYoutubeMedia(demoFilesDirectory)), ...(await generateBookFiles(demoFilesDirectory))];
+const written = [
+  ...(await generateYoutubeMedia(demoFilesDirectory)),
+  ...(await generateBookFiles(demoFilesDirectory)),
+  ...(await generatePostImages(demoFilesDirectory)),
+];
 console.log(written.length > 0 ? `Generated ${written.join(', ')}` : 'Demo files are up to date');

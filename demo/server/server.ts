@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { buildFixtures, type FixtureOptions, type Fixtures } from '../fixtures';
 import { generateBookFiles } from '../generate/books';
+import { generatePostImages } from '../generate/posts';
 import { generateYoutubeMedia } from '../generate/youtubeMedia';
 import { contentListRoutes } from './contentLists';
 import { DocumentStore, documentRoutes } from './documents';
@@ -70,6 +71,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   // A clean clone has no generated files yet.
   await generateYoutubeMedia(demoFilesDirectory);
   await generateBookFiles(demoFilesDirectory);
+  await generatePostImages(demoFilesDirectory);
   const routes: DemoRoute[] = [];
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://demo.invalid');

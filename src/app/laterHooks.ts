@@ -5,8 +5,5 @@ import type { PushHandler } from '../platform/push';
  * feature's own entry point when it lands.
  */
 
-/** The posts feed's first load. */
-export function startPostsLoadHook(): void {}
-
 /** The push message intake for messages that arrive in the background. */
 export const backgroundMessageHandler: PushHandler = async () => {};

@@ -17,6 +17,7 @@ import type { YoutubeVideoIndexer } from '../../features/catalogue/youtubeVideoI
 import type { ScrollController } from '../../ui/scrollController';
 import { HomeScreen } from '../../features/catalogue/screens/HomeScreen';
 import { GivingUpArticlesPage } from '../../features/reading/catalogue/GivingUpArticlesPage';
+import { TesmoraPage } from '../../features/posts/screens/TesmoraPage';
 import { EmptyTabPage } from './EmptyTabPage';
 
 export type TabPageProps = { scrollController: ScrollController; indexer: YoutubeVideoIndexer };
@@ -34,7 +35,7 @@ export type TabDefinition = {
 export const tabs: TabDefinition[] = [
   { label: 'Home', icon: homeOutline, selectedIcon: home, iconSize: 23, scrollIndex: 0, page: (props) => <HomeScreen {...props} /> },
   { label: 'Kiravel', icon: radioOutline, selectedIcon: radio, iconSize: 21, scrollIndex: 1, page: () => <EmptyTabPage /> },
-  { label: 'Tesmora', icon: imageOutline, selectedIcon: image, iconSize: 21, scrollIndex: 2, page: () => <EmptyTabPage /> },
+  { label: 'Tesmora', icon: imageOutline, selectedIcon: image, iconSize: 21, scrollIndex: 2, page: (props) => <TesmoraPage {...props} /> },
   {
     label: 'Books',
     icon: documentTextOutline,

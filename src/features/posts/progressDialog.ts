@@ -3,8 +3,11 @@ import { ChangeNotifier } from '../../core/changeNotifier';
 /** How a dialog ended: it reached its maximum, or the user dismissed it with back. */
 export type DialogEnd = 'completed' | 'dismissed';
 
+let nextId = 1;
+
 /** One modal progress dialog with a message and a value out of 100. */
 export class ProgressDialogModel extends ChangeNotifier {
+  readonly id = nextId++;
   readonly max = 100;
   value = 0;
   ended: DialogEnd | null = null;
