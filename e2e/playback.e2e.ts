@@ -212,6 +212,9 @@ test('the guided tour of the action bar appears once per installation', async ({
   await page.screenshot({ path: `${shots}/playback-tour.png` });
   await expect(popover.getByText('බෙදා හරින්න')).toBeVisible({ timeout: 8000 });
   expect(await readSetting(page, 'displayShowCaseReadPage')).toBe(false);
+  await pressBack(page);
+  await expect(miniPlayer(page)).toBeVisible();
+  await expect(popover).toHaveCount(0);
   await page.reload();
   await expect(homeCards(page).first()).toBeVisible({ timeout: 30_000 });
   await openCard(page, 1);

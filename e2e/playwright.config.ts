@@ -12,7 +12,8 @@ export default defineConfig({
   workers: process.env.CI ? 4 : 6,
   retries: 0,
   reporter: [['list']],
-  outputDir: '../test-results',
+  // Per run, since Playwright empties it first and runs side by side would lose each other's traces.
+  outputDir: process.env.E2E_OUTPUT ?? '../test-results/run',
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },

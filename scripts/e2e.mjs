@@ -24,7 +24,13 @@ try {
   run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', appDirectory, '--emptyOutDir']);
   const port = await freePort();
   run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
-    env: { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: String(port), E2E_APP: appDirectory },
+    env: {
+      ...process.env,
+      CHROMIUM_PATH: chromium,
+      E2E_PORT: String(port),
+      E2E_APP: appDirectory,
+      E2E_OUTPUT: join('..', 'test-results', `run-${process.pid}`),
+    },
   });
 } finally {
   rmSync(appDirectory, { recursive: true, force: true });

@@ -27,8 +27,8 @@ export function runVideoAction(page: VideoPageController, action: VideoAction): 
 export function VideoPlayerTitlePage(props: VideoPlayerPageProps) {
   const overlay = useOverlayHandler();
   const page = useVideoPage(props, floatingPageTimings, () => overlay.inPipMode, true);
-  useVideoGuide(!props.fromWatchLater);
   const pip = overlay.inPipMode;
+  useVideoGuide(!props.fromWatchLater, !pip);
   const playerClickable = page.audioMode || page.videoPlayer !== null;
   return (
     <section

@@ -18,9 +18,13 @@ export async function displayShowCaseVideoGuide(kv: KeyValueStore): Promise<bool
   return true;
 }
 
-/** Starts the tour of the action bar after the first frame and 800 ms; it moves on every 5 s. */
-export function useVideoGuide(withSave: boolean): void {
+/**
+ * Starts the tour of the action bar after the first frame and 800 ms; it moves on every 5 s.
+ * It ends for good when the action bar goes out of sight (the page shrinks to the mini player).
+ */
+export function useVideoGuide(withSave: boolean, actionBarShown = true): void {
   useEffect(() => {
+    if (!actionBarShown) return;
     const { kv, clock } = ports();
     let cancelled = false;
     let stop = () => {};
@@ -64,5 +68,5 @@ export function useVideoGuide(withSave: boolean): void {
       cancelled = true;
       stop();
     };
-  }, [withSave]);
+  }, [withSave, actionBarShown]);
 }
