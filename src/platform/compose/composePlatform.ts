@@ -46,6 +46,7 @@ import { demoLinkResolver } from '../linkResolver/demo';
 import { fileHostingLinkResolver } from '../linkResolver/fileHosting';
 import { youtubeLinkResolver } from '../linkResolver/youtube';
 import { webAudioSession } from '../mediaSession/web';
+import { capacitorAudioSession } from '../mediaSession/capacitor';
 import { capacitorFullScreen } from '../fullScreen/capacitor';
 import { webFullScreen } from '../fullScreen/web';
 import { capacitorShareSheet } from '../share/capacitor';
@@ -94,7 +95,7 @@ export function composePlatform(config: AppConfig): Platform {
       demo !== null ? demoLinkResolver(demo) : chainLinkResolvers(youtubeLinkResolver(createYoutubeClient), fileHostingLinkResolver),
     share: native ? capacitorShareSheet : webShareSheet(files),
     // Android's WebView shows no notification for the Media Session; that needs a media-session plugin.
-    audioSession: webAudioSession(),
+    audioSession: native ? capacitorAudioSession() : webAudioSession(),
     fullScreen: native ? capacitorFullScreen : webFullScreen,
     pictureStorage: native ? capacitorPictureStorage : webPictureStorage(files),
     storagePermission: native ? capacitorStoragePermission : webStoragePermission,
