@@ -1,0 +1,95 @@
+import { expect, test } from '@playwright/test';
+import { card, openTesmora, opfsFiles, posts, rowCount, scrollToEnd, shots, shownImages, tesmoraFolder } from './support/postsPage';
+
+test('the feed shows the first eight rows with the spinner last, then all twelve images at the end', async ({ page }) => {
+  await openTesmora(page);
+  await expect.poll(() => rowCount(page)).toBe(8);
+  await expect(card(page, 0).getByRole('img', { name: 'Tesmora' })).toBeVisible();
+  await page.screenshot({ path: `${shots}/tesmora-feed.png` });
+
+  // A screen tall enough for all eight rows shows the last one's spinner without any scrolling.
+  await page.setViewportSize({ width: 390, height: 6000 });
+  await expect(card(page, 7).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  expect(await rowCount(page)).toBe(8);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await scrollToEnd(page);
+  await expect.poll(() => rowCount(page)).toBe(12);
+  await scrollToEnd(page);
+  await expect(card(page, 11).getByRole('img', { name: 'Tesmora' })).toBeVisible();
+  await expect(posts(page).getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  expect(await rowCount(page)).toBe(12);
+  expect(await shownImages(page)).toEqual(Array.from({ length: 12 }, (_, i) => `quote-${String(i + 1).padStart(2, '0')}.png`));
+});
+
+test('Download saves the image with its progress dialog, then reads "Downloaded" and does nothing more', async ({ page }) => {
+  await openTesmora(page);
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/demo-files/tesmora/*.png', async (route) => {
+    if (route.request().resourceType() === 'fetch') await held;
+    await route.continue();
+  });
+  const downloads: string[] = [];
+  page.on('download', (download) => downloads.push(download.suggestedFilename()));
+
+  const first = card(page, 0);
+  await first.getByRole('button', { name: 'Download' }).click();
+  await expect(page.getByRole('dialog', { name: 'Preparing...' })).toBeVisible();
+  await page.screenshot({ path: `${shots}/tesmora-download-progress.png` });
+  release();
+  await expect(first.getByRole('button', { name: 'Downloaded' })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect.poll(() => opfsFiles(page, tesmoraFolder)).toHaveLength(1);
+  const [saved] = await opfsFiles(page, tesmoraFolder);
+  expect(saved).toMatch(/^tesmora_[A-Z][a-z]{2} \d{1,2}, \d{4}[A-Z][a-z]+day , \d{2}:\d{2}:\d{2} [AP]M\.jpg$/);
+  // The browser writes ":" in a downloaded name as "_".
+  await expect.poll(() => downloads).toEqual([saved!.replace(/:/g, "_")]);
+
+  await first.getByRole('button', { name: 'Downloaded' }).click();
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await opfsFiles(page, tesmoraFolder)).toEqual([saved]);
+  await page.screenshot({ path: `${shots}/tesmora-downloaded.png` });
+});
+
+test('a failed download keeps "Download" and saves nothing; back closes its dialog', async ({ page }) => {
+  await openTesmora(page);
+  await page.route('**/demo-files/tesmora/*.png', (route) =>
+    route.request().resourceType() === 'fetch' ? route.fulfill({ status: 404, body: 'gone' }) : route.continue(),
+  );
+  await card(page, 0).getByRole('button', { name: 'Download' }).click();
+  await expect(page.getByRole('dialog', { name: 'Preparing...' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(card(page, 0).getByRole('button', { name: 'Download' })).toBeVisible();
+  expect(await opfsFiles(page, tesmoraFolder)).toEqual([]);
+});
+
+test('Share hands the downloaded picture to the share sheet and deletes "imageTemp.png" afterwards', async ({ page }) => {
+  await page.addInitScript(() => {
+    const calls: { names: string[]; types: string[]; size: number }[] = [];
+    (window as unknown as { shareCalls: typeof calls }).shareCalls = calls;
+    navigator.canShare = () => true;
+    navigator.share = async (data?: ShareData) => {
+      const files = data?.files ?? [];
+      calls.push({ names: files.map((file) => file.name), types: files.map((file) => file.type), size: files[0]?.size ?? 0 });
+    };
+  });
+  await openTesmora(page);
+  await card(page, 1).getByRole('button', { name: 'Share' }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { shareCalls: unknown[] }).shareCalls)).toEqual([
+    { names: ['imageTemp.png'], types: ['image/png'], size: expect.any(Number) },
+  ]);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect.poll(() => opfsFiles(page, ['documents'])).not.toContain('imageTemp.png');
+});
+
+test('a tap opens the image full screen and a tap closes it', async ({ page }) => {
+  await openTesmora(page);
+  await card(page, 0).getByRole('img', { name: 'Tesmora' }).click();
+  const viewer = page.getByRole('dialog', { name: 'Image' });
+  await expect(viewer).toBeVisible();
+  await page.screenshot({ path: `${shots}/tesmora-image-view.png` });
+  await viewer.getByRole('img').click();
+  await expect(viewer).toHaveCount(0);
+});

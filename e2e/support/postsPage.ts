@@ -1,0 +1,68 @@
+import { expect, type Page } from '@playwright/test';
+import { openApp, type StoredSetting } from './app';
+
+export const shots = 'test-results/screenshots';
+
+/** The Tesmora tab after a later start; the demo host lists twelve quote images. */
+export async function openTesmora(page: Page, settings: Record<string, StoredSetting> = {}): Promise<void> {
+  await openApp(page, { settings: { checkFirstSeen: true, appOpenCount: 1, ...settings } });
+  await page.getByRole('navigation').getByRole('button', { name: 'Tesmora' }).click();
+  await expect(posts(page).getByRole('listitem').first()).toBeVisible();
+}
+
+export function posts(page: Page) {
+  return page.getByRole('list', { name: 'Tesmora posts' });
+}
+
+/** A rendered row by its position in the feed, counted from 1 like the list's own numbering. */
+export function row(page: Page, position: number) {
+  return posts(page).locator(`[role="listitem"][aria-posinset="${position}"]`);
+}
+
+export function card(page: Page, index: number) {
+  return row(page, index + 1);
+}
+
+/** The rows of the feed, also those the virtual list has not drawn. */
+export async function rowCount(page: Page): Promise<number> {
+  return Number(await posts(page).getByRole('listitem').first().getAttribute('aria-setsize'));
+}
+
+/** Scrolls the feed to its end, or to `short` pixels before it. */
+export async function scrollToEnd(page: Page, short = 0): Promise<void> {
+  await page
+    .locator('.tesmora-list')
+    .evaluate((element, by) => element.scrollTo(0, element.scrollHeight - element.clientHeight - by), short);
+}
+
+/** File names of every image the feed shows, scrolling through it from the top, sorted. */
+export async function shownImages(page: Page): Promise<string[]> {
+  const list = page.locator('.tesmora-list');
+  const seen = new Set<string>();
+  for (let top = 0; ; top += 300) {
+    await list.evaluate((element, y) => element.scrollTo(0, y), top);
+    await page.waitForTimeout(50);
+    for (const source of await posts(page).getByRole('img', { name: 'Tesmora' }).evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src))) {
+      seen.add(source.replace(/.*\//, ''));
+    }
+    if (await list.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1)) break;
+  }
+  return [...seen].sort();
+}
+
+/** Names of the files in an OPFS folder, e.g. ["external", "Velunara", "Tesmora"]. */
+export function opfsFiles(page: Page, folder: string[]): Promise<string[]> {
+  return page.evaluate(async (names) => {
+    let directory = await navigator.storage.getDirectory();
+    try {
+      for (const name of names) directory = await directory.getDirectoryHandle(name);
+    } catch {
+      return [];
+    }
+    const found: string[] = [];
+    for await (const name of (directory as unknown as { keys(): AsyncIterable<string> }).keys()) found.push(name);
+    return found.sort();
+  }, folder);
+}
+
+export const tesmoraFolder = ['external', 'Velunara', 'Tesmora'];
