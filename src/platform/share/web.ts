@@ -6,7 +6,9 @@ function mimeOf(name: string): string {
     ? 'image/png'
     : name.endsWith('.jpg')
       ? 'image/jpeg'
-      : 'application/octet-stream';
+      : name.endsWith('.pdf')
+        ? 'application/pdf'
+        : 'application/octet-stream';
 }
 
 /**
