@@ -1,0 +1,18 @@
+import { YoutubeVideo } from '../../core/records/youtubeVideo';
+import { formatDuration, type YoutubeVideoData } from '../../platform/youtube';
+import { thumbnailUrl } from '../catalogue/catalogueRules';
+
+export const nuvelkaBoxName = 'nuvelkaBoxDB';
+export const nuvelkaLastUpdateKey = 'nuvelkaLastUpdate';
+
+/** An insight-night recording keeps its YouTube title exactly: no cleaning, no series wording. */
+export function nuvelkaRecord(video: YoutubeVideoData, thumbnailHost: string): YoutubeVideo {
+  return new YoutubeVideo({
+    title: video.title,
+    id: video.id,
+    thumbnailUrl: thumbnailUrl(thumbnailHost, video.id),
+    duration: formatDuration(video.lengthSeconds),
+    author: video.author,
+    viewCount: video.viewCount,
+  });
+}
