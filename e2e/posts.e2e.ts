@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { card, openTesmora, opfsFiles, posts, rowCount, scrollToEnd, shots, shownImages, tesmoraFolder } from './support/postsPage';
+import { readSetting } from './support/app';
+import { card, openGallery, openTesmora, opfsFiles, posts, rowCount, saveImages, scrollToEnd, shots, shownImages, tesmoraFolder } from './support/postsPage';
 
 test('the feed shows the first eight rows with the spinner last, then all twelve images at the end', async ({ page }) => {
   await openTesmora(page);
@@ -92,4 +93,68 @@ test('a tap opens the image full screen and a tap closes it', async ({ page }) =
   await page.screenshot({ path: `${shots}/tesmora-image-view.png` });
   await viewer.getByRole('img').click();
   await expect(viewer).toHaveCount(0);
+});
+
+test.describe('gallery', () => {
+  test('an image saved with Download is listed; the instructions show on the first opening only', async ({ page }) => {
+    await openTesmora(page);
+    await openGallery(page);
+    await expect(page.getByText('Empty', { exact: true })).toBeVisible();
+    const instructions = page.getByRole('dialog', { name: 'උපදෙස්' });
+    await expect(instructions).toBeVisible();
+    await page.screenshot({ path: `${shots}/gallery-instructions.png` });
+    // Dismissed outside its button, it still counts as shown.
+    await page.mouse.click(10, 10);
+    await expect(instructions).toHaveCount(0);
+    expect(await readSetting(page, 'GalleryInstructions')).toBe(true);
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await card(page, 0).getByRole('button', { name: 'Download' }).click();
+    await expect(card(page, 0).getByRole('button', { name: 'Downloaded' })).toBeVisible();
+    await openGallery(page);
+    await expect(page.getByRole('list', { name: 'Saved images' }).getByRole('listitem')).toHaveCount(1);
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('selects by long press and taps, asks before deleting, and back first ends the selection', async ({ page }) => {
+    await openTesmora(page, { GalleryInstructions: true });
+    await saveImages(page, ['a.jpg', 'b.jpg', 'c.jpg']);
+    await openGallery(page);
+    const grid = page.getByRole('list', { name: 'Saved images' });
+    await expect(grid.getByRole('listitem')).toHaveCount(3);
+
+    await grid.getByRole('button', { name: 'Image 2' }).click({ delay: 700 });
+    await expect(page.locator('.selection-count')).toHaveText(' 1');
+    await page.goBack();
+    await expect(page.locator('.selection-count')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Downloads' })).toBeVisible();
+
+    await grid.getByRole('button', { name: 'Image 2' }).click({ delay: 700 });
+    await grid.getByRole('button', { name: 'Image 1' }).click();
+    await expect(page.locator('.selection-count')).toHaveText(' 2');
+    await page.screenshot({ path: `${shots}/gallery-selection.png` });
+    await page.getByRole('button', { name: 'Delete selected' }).click();
+    await expect(page.getByRole('dialog', { name: 'Delete 2 items ?' })).toBeVisible();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect(grid.getByRole('listitem')).toHaveCount(1);
+    await expect(page.locator('.selection-count')).toHaveCount(0);
+    await expect.poll(() => opfsFiles(page, tesmoraFolder)).toEqual(['c.jpg']);
+
+    await grid.getByRole('button', { name: 'Image 1' }).click({ delay: 700 });
+    await page.getByRole('button', { name: 'Delete selected' }).click();
+    await expect(page.getByRole('dialog', { name: 'Delete 1 item ?' })).toBeVisible();
+    await page.screenshot({ path: `${shots}/gallery-delete-question.png` });
+  });
+
+  test('a tap shows the saved image full screen and back returns to the grid', async ({ page }) => {
+    await openTesmora(page, { GalleryInstructions: true });
+    await saveImages(page, ['a.jpg']);
+    await openGallery(page);
+    await page.getByRole('button', { name: 'Image 1' }).click();
+    await expect(page.getByRole('dialog', { name: 'Saved image 1' }).getByRole('img')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('dialog', { name: 'Saved image 1' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Downloads' })).toBeVisible();
+  });
 });

@@ -66,3 +66,22 @@ export function opfsFiles(page: Page, folder: string[]): Promise<string[]> {
 }
 
 export const tesmoraFolder = ['external', 'Velunara', 'Tesmora'];
+
+/** Puts copies of demo quote pictures into the save folder, as earlier downloads would have. */
+export async function saveImages(page: Page, names: string[]): Promise<void> {
+  await page.evaluate(async ({ folder, names }) => {
+    let directory = await navigator.storage.getDirectory();
+    for (const name of folder) directory = await directory.getDirectoryHandle(name, { create: true });
+    for (const [index, name] of names.entries()) {
+      const picture = await (await fetch(`/demo-files/tesmora/quote-0${index + 1}.png`)).arrayBuffer();
+      const writable = await (await directory.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(picture);
+      await writable.close();
+    }
+  }, { folder: tesmoraFolder, names });
+}
+
+export async function openGallery(page: Page): Promise<void> {
+  await page.evaluate(() => (globalThis as { velunaraOpenGallery?: () => void }).velunaraOpenGallery!());
+  await expect(page.getByRole('heading', { name: 'Downloads' })).toBeVisible();
+}

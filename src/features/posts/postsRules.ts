@@ -59,8 +59,8 @@ export function sharedStorageRoot(externalFilesDirectory: string): string {
  * The one save folder, used by both the downloads and the gallery: Android 11 and later keep
  * pictures in the app's external files, older versions in the shared storage.
  */
-export function tesmoraFolder(isAndroid11: boolean | undefined, externalFilesDirectory: string): string {
-  return isAndroid11 === true ? `${externalFilesDirectory}/Tesmora` : `${sharedStorageRoot(externalFilesDirectory)}/Velunara/Tesmora`;
+export function tesmoraFolder(isAndroid11: boolean | undefined, externalFilesDirectory: string, name = 'Tesmora'): string {
+  return isAndroid11 === true ? `${externalFilesDirectory}/${name}` : `${sharedStorageRoot(externalFilesDirectory)}/Velunara/${name}`;
 }
 
 /** Whole percent received; a report without a known total counts as complete. */

@@ -1,0 +1,27 @@
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircle, shareSocial, trash } from 'ionicons/icons';
+
+type SelectionBarProps = { count: number; onShare: () => void; onDelete: () => void };
+
+/** The selection's count with its share and delete actions. */
+export function SelectionBar({ count, onShare, onDelete }: SelectionBarProps) {
+  return (
+    <>
+      <div className="selection-bar">
+        <span className="selection-count">
+          <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+          <span>{` ${count}`}</span>
+        </span>
+        <span className="selection-rule" />
+        <button type="button" aria-label="Share selected" onClick={onShare}>
+          <IonIcon icon={shareSocial} aria-hidden="true" />
+        </button>
+        <span className="selection-rule" />
+        <button type="button" aria-label="Delete selected" onClick={onDelete}>
+          <IonIcon icon={trash} aria-hidden="true" />
+        </button>
+      </div>
+      <div className="selection-line" />
+    </>
+  );
+}
