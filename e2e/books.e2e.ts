@@ -147,6 +147,7 @@ test('leaving during the download keeps no file, so the next opening downloads a
   await expect(reader(page).locator('.textLayer').first()).toContainText('1. Arriving', { timeout: 15_000 });
   expect(await bookFileExists(page, quietMind)).toBe(true);
   await reader(page).getByRole('button', { name: 'Back' }).click();
+  await expect(reader(page)).toHaveCount(0);
   await page.getByRole('button', { name: quietMind }).click();
   await expect(reader(page).locator('.textLayer').first()).toContainText('1. Arriving', { timeout: 15_000 });
   expect(books.requests()).toBe(2);

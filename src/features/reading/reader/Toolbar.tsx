@@ -2,7 +2,7 @@ import { useEffect, useState, type KeyboardEvent, type RefObject } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useListen } from '../../../ui/useViewModel';
-import { invalidPageMessage, invalidPageTitle, pageFieldOutcome } from './pageField';
+import { invalidPageMessage, invalidPageTitle, pageButtonsEnabled, pageFieldOutcome } from './pageField';
 import type { PdfViewerController } from './pdfViewerController';
 import type { ToolbarReport } from './toolbarReports';
 import { ToolbarItem } from './ToolbarItem';
@@ -60,8 +60,7 @@ export function Toolbar({ controller, onTap, showErrorDialog, fieldRef }: Toolba
   const { text, setText, pageCount } = useToolbarState(controller);
   const page = controller.pageNumber;
   const color = toolbarTextColor(viewerTheme.brightness);
-  const canGoBack = page >= 2;
-  const canGoOn = page < pageCount;
+  const enabled = pageButtonsEnabled(page, pageCount);
 
   useEffect(() => {
     if (pageCount === 0) fieldRef.current?.blur();
@@ -117,7 +116,7 @@ export function Toolbar({ controller, onTap, showErrorDialog, fieldRef }: Toolba
       <PageButton
         label="Previous page"
         icon={chevronUp}
-        enabled={canGoBack}
+        enabled={enabled.previous}
         color={color}
         onPress={() => {
           onTap('Previous page');
@@ -127,7 +126,7 @@ export function Toolbar({ controller, onTap, showErrorDialog, fieldRef }: Toolba
       <PageButton
         label="Next page"
         icon={chevronDown}
-        enabled={canGoOn}
+        enabled={enabled.next}
         color={color}
         onPress={() => {
           onTap('Next page');

@@ -15,3 +15,11 @@ export function pageFieldOutcome(text: string, currentPage: number, pageCount: n
   if (page < 1 || page > pageCount) return { kind: 'invalid', restore: true };
   return { kind: 'jump', page };
 }
+
+/** "Previous page" from page 2 on, "Next page" below the last page; neither without a document. */
+export function pageButtonsEnabled(
+  currentPage: number,
+  pageCount: number,
+): { previous: boolean; next: boolean } {
+  return { previous: currentPage >= 2, next: currentPage < pageCount };
+}

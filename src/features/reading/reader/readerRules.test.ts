@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { copyMenuPosition, type ScreenRect } from './copyMenuPlacement';
-import { pageFieldOutcome } from './pageField';
+import { pageButtonsEnabled, pageFieldOutcome } from './pageField';
 import { processingText } from './processingText';
 
 describe('processingText', () => {
@@ -60,5 +60,17 @@ describe('pageFieldOutcome', () => {
     ['2.5', { kind: 'invalid', restore: false }],
   ])('%j on page 3 of 5', (text, outcome) => {
     expect(pageFieldOutcome(text, 3, 5)).toEqual(outcome);
+  });
+});
+
+describe('pageButtonsEnabled', () => {
+  it.each([
+    ['a 1-page document', 1, 1, { previous: false, next: false }],
+    ['the first of 6', 1, 6, { previous: false, next: true }],
+    ['a middle page', 3, 6, { previous: true, next: true }],
+    ['the last of 6', 6, 6, { previous: true, next: false }],
+    ['no document yet', 0, 0, { previous: false, next: false }],
+  ])('%s', (_, page, count, enabled) => {
+    expect(pageButtonsEnabled(page, count)).toEqual(enabled);
   });
 });
