@@ -8,6 +8,7 @@ import type { UrlLauncher } from './launcher';
 import type { LinkResolver } from './linkResolver';
 import type { AudioSession } from './mediaSession';
 import type { NetworkStatus } from './network';
+import type { NotificationScheduler } from './notificationScheduler';
 import type { PictureStorage, StoragePermission } from './pictureStorage';
 import type { RemoteDocuments } from './remoteDocuments';
 import type { ShareSheet } from './share';
@@ -33,6 +34,7 @@ export interface Ports {
   fullScreen: FullScreenDisplay;
   pictureStorage: PictureStorage;
   storagePermission: StoragePermission;
+  notificationScheduler: NotificationScheduler;
 }
 
 let installed: Partial<Ports> = {};

@@ -26,6 +26,8 @@ import { webNetworkStatus } from '../network/web';
 import type { LocalNotificationService } from '../notifications';
 import { capacitorLocalNotifications } from '../notifications/capacitor';
 import { webLocalNotifications } from '../notifications/web';
+import { capacitorNotificationScheduler } from '../notifications/capacitorScheduler';
+import { webNotificationScheduler } from '../notifications/webScheduler';
 import type { Ports } from '../ports';
 import { InProcessPushMessaging } from '../push/inProcess';
 import { demoDocuments } from '../remote/demo';
@@ -99,6 +101,7 @@ export function composePlatform(config: AppConfig): Platform {
     fullScreen: native ? capacitorFullScreen : webFullScreen,
     pictureStorage: native ? capacitorPictureStorage : webPictureStorage(files),
     storagePermission: native ? capacitorStoragePermission : webStoragePermission,
+    notificationScheduler: native ? capacitorNotificationScheduler() : webNotificationScheduler(systemClock),
   };
   return {
     ports,

@@ -1,0 +1,60 @@
+/** The periodic intervals the local notification scheduler can repeat at. */
+export type RepeatInterval = 'everyMinute' | 'hourly' | 'daily' | 'weekly';
+
+/** Android presentation of a notification; other platforms use their defaults. */
+export type AndroidNotificationDetails = {
+  channelId: string;
+  channelName: string;
+  channelDescription: string;
+  smallIcon: string;
+  /** 1 (min) to 5 (max). */
+  importance: number;
+  showBadge: boolean;
+  enableVibration: boolean;
+  enableLights: boolean;
+  /** Expanded big-text style; an empty text keeps the plain body. */
+  bigText: string;
+  autoCancel: boolean;
+  ongoing: boolean;
+};
+
+export type ScheduledNotification = {
+  id: number;
+  title: string;
+  body: string;
+  payload: string;
+  android: AndroidNotificationDetails;
+};
+
+export type SchedulerSetup = {
+  /** Android drawable used when a notification names no icon, "@drawable/..." form. */
+  defaultAndroidIcon: string;
+  /** Called with the payload when the user taps one of our notifications. */
+  onSelectNotification: (payload: string | undefined) => void;
+};
+
+export type LaunchDetails = { didLaunchFromNotification: boolean; payload?: string };
+
+/**
+ * The local notification scheduler. Every operation completes when the platform has accepted
+ * the request and fails when it refuses (no permission, no notifications at all).
+ */
+export interface NotificationScheduler {
+  initialize(setup: SchedulerSetup): Promise<void>;
+  launchDetails(): Promise<LaunchDetails>;
+  /** One notification at a local date and time. */
+  schedule(notification: ScheduledNotification, at: Date): Promise<void>;
+  /** A notification repeating at `interval`, counted from `from`. */
+  periodicallyShow(notification: ScheduledNotification, interval: RepeatInterval, from: Date): Promise<void>;
+  /** Cancels the pending notification with this id and removes it from the screen. */
+  cancel(id: number): Promise<void>;
+  /** Cancels and removes every notification of the app. */
+  cancelAll(): Promise<void>;
+}
+
+export const repeatIntervalMs: Record<RepeatInterval, number> = {
+  everyMinute: 60_000,
+  hourly: 3_600_000,
+  daily: 86_400_000,
+  weekly: 604_800_000,
+};
