@@ -1,0 +1,80 @@
+import type { Middleware } from 'redux';
+import { log } from '../../core/log';
+import type { Clock } from '../../platform/clock';
+import type { FileSystem } from '../../platform/files';
+import { AppState } from './reminderState';
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder('utf-8', { fatal: true });
+
+export type StatePersistor = {
+  /** The saved state, or the empty state when the file is missing or unreadable. */
+  load(): Promise<AppState>;
+  middleware: Middleware<object, AppState>;
+  /** Resolves once every save scheduled so far has finished. */
+  whenSaved(): Promise<void>;
+};
+
+/**
+ * Keeps the store in one JSON file. A save writes a temporary file and renames it over the
+ * old one, so a crash mid-write leaves the previous state whole. A file that cannot be read
+ * is moved aside to "<name>.damaged" rather than overwritten, so nothing is destroyed silently.
+ */
+export function createStatePersistor(files: FileSystem, path: string, clock: Clock): StatePersistor {
+  const temporary = `${path}.tmp`;
+  let scheduled: Promise<void> | null = null;
+  let saves: Promise<void> = Promise.resolve();
+
+  async function save(state: AppState): Promise<void> {
+    try {
+      await files.writeFile(temporary, encoder.encode(JSON.stringify(state.toJson())));
+      await files.rename(temporary, path);
+      log(`Reminder state saved to ${path}`);
+    } catch (error) {
+      log(`Reminder state could not be saved: ${String(error)}`);
+    }
+  }
+
+  async function setAside(): Promise<void> {
+    try {
+      await files.rename(path, `${path}.damaged`);
+    } catch (error) {
+      log(`Damaged reminder state could not be moved aside: ${String(error)}`);
+    }
+  }
+
+  return {
+    async load() {
+      let bytes: Uint8Array;
+      try {
+        bytes = await files.readFile(path);
+      } catch (error) {
+        log(`Reminder state not loaded: ${String(error)}`);
+        return AppState.initial();
+      }
+      try {
+        return AppState.fromJson(JSON.parse(decoder.decode(bytes)));
+      } catch (error) {
+        log(`Reminder state is damaged, starting empty: ${String(error)}`);
+        await setAside();
+        return AppState.initial();
+      }
+    },
+    middleware: (store) => (next) => (action) => {
+      const result = next(action);
+      // Everything dispatched in this turn of the event loop goes into one write.
+      scheduled ??= new Promise<void>((resolve) =>
+        clock.setTimeout(() => {
+          scheduled = null;
+          saves = saves.then(() => save(store.getState()));
+          resolve();
+        }, 0),
+      );
+      return result;
+    },
+    whenSaved: async () => {
+      await scheduled;
+      await saves;
+    },
+  };
+}
