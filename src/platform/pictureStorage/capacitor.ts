@@ -1,6 +1,7 @@
 import { Directory, Filesystem, type PermissionStatus } from '@capacitor/filesystem';
 import { base64ToBytes, bytesToBase64 } from '../files/base64';
 import type { PictureStorage, StoragePermission, StoragePermissionState } from '../pictureStorage';
+import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
 
 const ALREADY_EXISTS = 'OS-PLUG-FILE-0010';
 const NOT_FOUND = 'OS-PLUG-FILE-0008';
@@ -67,14 +68,11 @@ function fromCapacitor({ publicStorage }: PermissionStatus): StoragePermissionSt
   return publicStorage === 'denied' ? 'permanentlyDenied' : 'denied';
 }
 
-/**
- * The storage permission of @capacitor/filesystem, which reports it granted from Android 13 on.
- * Opening the app's settings page needs a plugin this build does not have yet, so it only logs.
- */
+/** The storage permission of @capacitor/filesystem, which reports it granted from Android 13 on. */
 export const capacitorStoragePermission: StoragePermission = {
   status: async () => fromCapacitor(await Filesystem.checkPermissions()),
   request: async () => fromCapacitor(await Filesystem.requestPermissions()),
   openAppSettings: async () => {
-    console.log('Opening the app settings needs a settings plugin');
+    await NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails });
   },
 };
