@@ -1,0 +1,71 @@
+import { IonIcon } from '@ionic/react';
+import {
+  calendarOutline,
+  ellipsisVertical,
+  personCircleOutline,
+  removeCircle,
+  timeOutline,
+} from 'ionicons/icons';
+import { FadeAnimation } from '../../../ui/FadeAnimation';
+import type { SavedEntry } from './savedEntries';
+
+type WatchLaterCardProps = {
+  entry: SavedEntry;
+  onOpen: () => void;
+  onRemove: () => void;
+  onYoutube: () => void;
+};
+
+/** One saved video: its picture with the save moment and length, then its title and channel. */
+export function WatchLaterCard({ entry, onOpen, onRemove, onYoutube }: WatchLaterCardProps) {
+  const video = entry.youtubeVideo;
+  const title = video.title ?? '';
+  return (
+    <FadeAnimation delay={0.2}>
+      <article className="watch-later-card" aria-label={title} onClick={onOpen}>
+        <div className="watch-later-picture">
+          <img src={video.thumbnailUrl ?? ''} alt="" />
+          <button
+            type="button"
+            className="watch-later-remove"
+            aria-label="Remove"
+            onClick={(event) => {
+              event.stopPropagation();
+              onRemove();
+            }}
+          >
+            <IonIcon icon={removeCircle} aria-hidden="true" />
+          </button>
+          <span className="watch-later-badge left">
+            <IonIcon icon={calendarOutline} aria-hidden="true" />
+            {`${entry.date ?? ''} • `}
+            <IonIcon icon={timeOutline} aria-hidden="true" />
+            {entry.time ?? ''}
+          </span>
+          <span className="watch-later-badge right">{video.duration ?? ''}</span>
+        </div>
+        <div className="watch-later-details">
+          <button
+            type="button"
+            className="watch-later-youtube"
+            aria-label="Open on YouTube"
+            onClick={(event) => {
+              event.stopPropagation();
+              onYoutube();
+            }}
+          >
+            <img src="assets/app_icon_circular.png" alt="" width={30} height={30} />
+          </button>
+          <div className="watch-later-texts">
+            <span className="watch-later-title">{title}</span>
+            <span className="watch-later-author">
+              <IonIcon icon={personCircleOutline} aria-hidden="true" />
+              {video.author ?? ''}
+            </span>
+          </div>
+          <IonIcon icon={ellipsisVertical} className="watch-later-more" aria-hidden="true" />
+        </div>
+      </article>
+    </FadeAnimation>
+  );
+}

@@ -1,0 +1,168 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useIonToast } from '@ionic/react';
+import {
+  alarmOutline,
+  appsOutline,
+  bookmarkOutline,
+  cloudDownloadOutline,
+  globeOutline,
+  informationCircleOutline,
+  logoFacebook,
+  logoGooglePlaystore,
+  logoYoutube,
+  mailOutline,
+  settingsOutline,
+  shareSocialOutline,
+  starOutline,
+  timeOutline,
+} from 'ionicons/icons';
+import { useNavigator } from '../../../app/navigation/Navigator';
+import { slideRightFadeTransition } from '../../../app/navigation/transitions';
+import { appConfig } from '../../../config';
+import { log } from '../../../core/log';
+import { launchUrl } from '../../../platform/launcher';
+import { ports } from '../../../platform/ports';
+import { LogoButton } from '../../../ui/LogoButton';
+import type { ScrollController } from '../../../ui/scrollController';
+import { useListen } from '../../../ui/useViewModel';
+import { YoutubeVideoIndexer } from '../../catalogue/youtubeVideoIndexer';
+import { HistoryControllerPage } from '../../library/screens/HistoryControllerPage';
+import { VideosBookMarksPage } from '../../library/screens/VideosBookMarksPage';
+import { getLastUpdateDate, settingsRowSubtitle } from '../lastUpdateDate';
+import { feedbackMailto, storeListingUrl } from '../outsideLinks';
+import { RecommendedApps } from '../recommendations/RecommendedApps';
+import { RecommendedSocialLinks } from '../recommendations/RecommendedSocialLinks';
+import { SpecialThanks } from '../recommendations/SpecialThanks';
+import { shareAppLink } from '../shareAppLink';
+import { updateNowVideosReferences } from '../updateNowVideosReferences';
+import { SettingsPanel } from './SettingsPanel';
+import { SettingsRow } from './SettingsRow';
+import { ShareAppDialog } from './ShareAppDialog';
+import './settingsTab.css';
+
+const slideRightFade = slideRightFadeTransition();
+
+export type SettingsTabProps = { scrollController: ScrollController; indexer: YoutubeVideoIndexer };
+
+/** Opens an outside link; a refusal is only logged, as the tab shows nothing for it. */
+function openOutside(url: string): void {
+  void launchUrl(ports().launcher, url).catch((error: unknown) =>
+    log(error instanceof Error ? error.message : String(error)),
+  );
+}
+
+/** The Library tab: the personal pages, the settings panel, sharing, rating, feedback and links. */
+export function SettingsTab({ scrollController, indexer }: SettingsTabProps) {
+  useListen(indexer);
+  const navigator = useNavigator();
+  const [presentToast] = useIonToast();
+  const [lastUpdate, setLastUpdate] = useState('');
+  const [panelOpen, setPanelOpen] = useState(false);
+  const [shareProgress, setShareProgress] = useState<number | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void getLastUpdateDate(ports().kv).then((text) => mounted.current && setLastUpdate(text));
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const attachList = useCallback(
+    (element: HTMLDivElement | null) => scrollController.attach(element),
+    [scrollController],
+  );
+  const open = (page: ReactNode) => void navigator.push(page, slideRightFade);
+
+  const check = () => {
+    if (mounted.current) setPanelOpen(false);
+    void updateNowVideosReferences({
+      kv: ports().kv,
+      clock: ports().clock,
+      remoteDocuments: ports().remoteDocuments,
+      showToast: (message) =>
+        void presentToast({ message, duration: 3500, position: 'bottom', cssClass: 'settings-toast' }),
+      updateDatabase: (main, second) => new YoutubeVideoIndexer().updateDatabase(main, second),
+    });
+  };
+
+  const _shareAppLink = () =>
+    void shareAppLink(ports(), {
+      isMounted: () => mounted.current,
+      onProgress: (fraction) => mounted.current && setShareProgress(fraction),
+    });
+
+  return (
+    <div className="settings-tab">
+      <header className="settings-header">
+        <div className="settings-header-leading">
+          <LogoButton />
+        </div>
+        <h1 className="settings-header-title">Velunara</h1>
+        <div className="settings-header-leading" />
+      </header>
+      <div className="settings-list" ref={attachList}>
+        <SettingsRow icon={informationCircleOutline} title="About" onTap={() => open(<SpecialThanks />)} />
+        <SettingsRow icon={timeOutline} title="History" onTap={() => open(<HistoryControllerPage />)} />
+        {/* The gallery page is not built yet; the row is in place for it. */}
+        <SettingsRow icon={cloudDownloadOutline} title="Downloads" />
+        <SettingsRow
+          icon={bookmarkOutline}
+          title="Watch later"
+          subtitle="Videos you save for later"
+          onTap={() => open(<VideosBookMarksPage />)}
+        />
+        <SettingsRow
+          icon={settingsOutline}
+          title="Settings"
+          subtitle={settingsRowSubtitle(lastUpdate)}
+          onTap={() => setPanelOpen(true)}
+        />
+        <hr className="settings-divider" />
+        {/* The reminder screens are not built yet; the row is in place for them. */}
+        <SettingsRow icon={alarmOutline} title="Reminders" />
+        <SettingsRow icon={shareSocialOutline} title="Share app link" onTap={_shareAppLink} />
+        <SettingsRow icon={starOutline} title="Rate this app" onTap={() => openOutside(storeListingUrl)} />
+        <hr className="settings-divider" />
+        <SettingsRow
+          icon={logoFacebook}
+          title="Facebook Groups / Pages"
+          onTap={() => open(<RecommendedSocialLinks type="facebook" />)}
+        />
+        <SettingsRow
+          icon={logoYoutube}
+          title="Youtube Channels"
+          onTap={() => open(<RecommendedSocialLinks type="youtube" />)}
+        />
+        <SettingsRow
+          icon={logoGooglePlaystore}
+          title="Mobile apps"
+          onTap={() => open(<RecommendedSocialLinks type="apps" />)}
+        />
+        <hr className="settings-divider" />
+        <SettingsRow
+          icon={mailOutline}
+          title="Feedback"
+          subtitle="Report issues, Suggestions"
+          onTap={() => openOutside(feedbackMailto(appConfig().feedbackMail))}
+        />
+        <SettingsRow
+          icon={appsOutline}
+          title="More apps"
+          subtitle="Religious apps"
+          onTap={() => open(<RecommendedApps />)}
+        />
+        <SettingsRow
+          icon={globeOutline}
+          title="Website"
+          onTap={() => openOutside(appConfig().makerPageUrl)}
+        />
+      </div>
+      {panelOpen ? (
+        <SettingsPanel indexer={indexer} onClose={() => setPanelOpen(false)} onCheck={check} />
+      ) : null}
+      <ShareAppDialog fraction={shareProgress} />
+    </div>
+  );
+}
