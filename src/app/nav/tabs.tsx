@@ -18,6 +18,7 @@ import type { ScrollController } from '../../ui/scrollController';
 import { HomeScreen } from '../../features/catalogue/screens/HomeScreen';
 import { GivingUpArticlesPage } from '../../features/reading/catalogue/GivingUpArticlesPage';
 import { TesmoraPage } from '../../features/posts/screens/TesmoraPage';
+import { SettingsTab } from '../../features/settings/screens/SettingsTab';
 import { EmptyTabPage } from './EmptyTabPage';
 
 export type TabPageProps = { scrollController: ScrollController; indexer: YoutubeVideoIndexer };
@@ -45,5 +46,5 @@ export const tabs: TabDefinition[] = [
     page: (props) => <GivingUpArticlesPage {...props} />,
   },
   { label: 'Website', icon: globeOutline, selectedIcon: globe, iconSize: 23, scrollIndex: null, page: () => <EmptyTabPage /> },
-  { label: 'Library', icon: albumsOutline, selectedIcon: albums, iconSize: 23, scrollIndex: 4, page: () => <EmptyTabPage /> },
+  { label: 'Library', icon: albumsOutline, selectedIcon: albums, iconSize: 23, scrollIndex: 4, page: (props) => <SettingsTab {...props} /> },
 ];
