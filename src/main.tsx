@@ -11,7 +11,8 @@ import { boxServiceKey, setupLocator } from './core/services';
 import { locator } from './core/locator';
 import { composePlatform } from './platform/compose/composePlatform';
 import { installPorts } from './platform/ports';
-import { backgroundMessageHandler } from './app/laterHooks';
+import { createFirebaseMessagingBackgroundHandler } from './features/messages/backgroundHandler';
+import { installMessagingPorts } from './features/messages/messagingPorts';
 import { YoutubeVideoIndexer } from './features/catalogue/youtubeVideoIndexer';
 import { TesmoraViewModel } from './features/posts/tesmoraViewModel';
 import { log } from './core/log';
@@ -20,6 +21,7 @@ setupIonicReact({ mode: 'md', hardwareBackButton: false });
 
 const platform = composePlatform(appConfig());
 installPorts(platform.ports);
+installMessagingPorts({ push: platform.push, notice: platform.pushNotice });
 
 void main({
   firebase: platform.firebase,
@@ -30,7 +32,8 @@ void main({
   backgroundAudio: platform.backgroundAudio,
   auth: platform.ports.auth,
   push: platform.push,
-  backgroundMessageHandler,
+  // In this context start-up has already brought up Firebase and the settings store.
+  backgroundMessageHandler: createFirebaseMessagingBackgroundHandler({ initialize: async () => {}, settings: platform.ports.kv }),
   notifications: platform.notifications,
   files: platform.ports.files,
   initializeBoxStore: async (directory) => {

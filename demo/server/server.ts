@@ -7,6 +7,7 @@ import { generatePostImages } from '../generate/posts';
 import { generateYoutubeMedia } from '../generate/youtubeMedia';
 import { contentListRoutes } from './contentLists';
 import { DocumentStore, documentRoutes } from './documents';
+import { DemoPushCenter, pushRoutes } from './push';
 import { sendJson, sendText, type DemoRoute } from './routes';
 import { resolveInside, serveFile } from './staticFiles';
 import { youtubeRoutes } from './youtube';
@@ -56,7 +57,9 @@ async function serveStatic(
   for (const [prefix, directory] of mounts) {
     if (url.pathname.startsWith(prefix)) {
       const path = resolveInside(directory, url.pathname.slice(prefix.length));
-      return path !== null && serveFile(request, response, path);
+      if (path === null) return false;
+      // A folder address ("site/latest-articles/") serves the folder's index page, as web servers do.
+      return serveFile(request, response, url.pathname.endsWith('/') ? join(path, 'index.html') : path);
     }
   }
   if (!options.appDirectory) return false;
@@ -113,6 +116,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   routes.push(...documentRoutes(documents));
   routes.push(...youtubeRoutes(fixtures.youtube));
   routes.push(...contentListRoutes(fixtures));
+  routes.push(...pushRoutes(new DemoPushCenter()));
   return {
     origin,
     server,

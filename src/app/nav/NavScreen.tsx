@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { AppOpenCount } from '../../core/appOpenCount';
 import { log } from '../../core/log';
 import { YoutubeVideoIndexer } from '../../features/catalogue/youtubeVideoIndexer';
+import { useFirebaseRemoteMessagesHandling } from '../../features/messages/useMessagesIntake';
 import { ports } from '../../platform/ports';
 import { ProgressDialog } from '../../ui/dialogs/ProgressDialog';
 import { ScrollController } from '../../ui/scrollController';
@@ -43,6 +44,7 @@ export function NavScreen() {
   const [updating, setUpdating] = useState(false);
   const connected = useConnected();
   const mounted = useRef(true);
+  const firebaseRemoteMessagesHandling = useFirebaseRemoteMessagesHandling();
 
   useEffect(() => {
     mounted.current = true;
@@ -57,6 +59,7 @@ export function NavScreen() {
       .getOpenCountValue()
       .then((count) => counter.updateOpenCountState(count))
       .catch((error: unknown) => log(`Launch counter failed: ${String(error)}`));
+    const stopMessages = firebaseRemoteMessagesHandling();
     const frame = requestAnimationFrame(() => {
       void autoUpdateSystem({
         kv,
@@ -73,9 +76,10 @@ export function NavScreen() {
     });
     return () => {
       mounted.current = false;
+      stopMessages();
       cancelAnimationFrame(frame);
     };
-  }, [review]);
+  }, [review, firebaseRemoteMessagesHandling]);
 
   const homeController = scrollControllers[0]!;
   const selectTab = useCallback(

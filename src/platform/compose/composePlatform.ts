@@ -29,7 +29,12 @@ import { webLocalNotifications } from '../notifications/web';
 import { capacitorNotificationScheduler } from '../notifications/capacitorScheduler';
 import { webNotificationScheduler } from '../notifications/webScheduler';
 import type { Ports } from '../ports';
-import { InProcessPushMessaging } from '../push/inProcess';
+import type { PushMessagingClient, PushNoticeDisplay } from '../push';
+import { capacitorPushMessaging } from '../push/capacitor';
+import { capacitorPushNoticeDisplay } from '../push/capacitorNotice';
+import { demoPushMessaging } from '../push/demo';
+import { firebaseWebPushMessaging } from '../push/firebaseWeb';
+import { noPushNoticeDisplay } from '../push/noNotice';
 import { demoDocuments } from '../remote/demo';
 import { firestoreDocuments } from '../remote/firestore';
 import type { InAppReview } from '../review';
@@ -60,7 +65,8 @@ import { lazy } from './lazy';
 export type Platform = {
   ports: Ports;
   firebase: FirebaseAppService;
-  push: InProcessPushMessaging;
+  push: PushMessagingClient;
+  pushNotice: PushNoticeDisplay;
   notifications: LocalNotificationService;
   backgroundAudio: BackgroundAudioService;
   systemBack: SystemBack;
@@ -106,7 +112,11 @@ export function composePlatform(config: AppConfig): Platform {
   return {
     ports,
     firebase: firebaseApp ?? noFirebaseApp,
-    push: new InProcessPushMessaging(),
+    push:
+      native ? capacitorPushMessaging()
+      : demo !== null || !firebaseApp ? demoPushMessaging(demo ?? location.origin)
+      : firebaseWebPushMessaging(() => firebaseApp.defaultApp(), config.firebase?.vapidKey),
+    pushNotice: native ? capacitorPushNoticeDisplay : noPushNoticeDisplay,
     notifications: native ? capacitorLocalNotifications : webLocalNotifications,
     backgroundAudio: new PendingBackgroundAudio(),
     systemBack: native ? capacitorSystemBack : webSystemBack,

@@ -1,0 +1,105 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { captureLog } from '../../core/log';
+import { UnsupportedLinkError, type LinkResolver } from '../../platform/linkResolver';
+import type { PushMessage } from '../../platform/push';
+import { _MessageViewState } from './messageViewState';
+import { RecordingStore } from './testing/recordingStore';
+
+const watchPage = 'https://www.youtube.com/watch?v=abc';
+const dropboxPicture = 'https://www.dropbox.com/s/k/pic.jpg?dl=0';
+
+/** Resolves the links it knows to a first direct address; refuses the rest, as the real chain does. */
+function resolverOf(known: Record<string, string>, calls: string[] = []): LinkResolver {
+  return {
+    async resolve(link) {
+      calls.push(link);
+      const direct = known[link];
+      if (!direct) throw new UnsupportedLinkError(link);
+      return [{ qualityLabel: '360p', url: direct }, { qualityLabel: '720p', url: 'second' }];
+    },
+  };
+}
+
+const resolver = resolverOf({ [watchPage]: 'direct-video', [dropboxPicture]: 'direct-picture' });
+
+function message(imageUrl?: string, data: Record<string, string> = {}): PushMessage {
+  return { notification: { title: 'T', body: 'B', imageUrl }, data };
+}
+
+let capture = captureLog();
+afterEach(() => {
+  capture.stop();
+  capture = captureLog();
+});
+
+async function opened(pushMessage: PushMessage, settings = new RecordingStore(), linkResolver = resolver) {
+  const state = new _MessageViewState(pushMessage, { settings, linkResolver });
+  await state.open();
+  return state;
+}
+
+describe('opening the message view', () => {
+  it('has no title text for a message without a notification part', async () => {
+    const state = await opened({ data: {} });
+    expect(state.titleText).toBe('');
+    expect(state.notification).toBeNull();
+  });
+
+  it.each([
+    ['a file-hosting picture from its resolved address', dropboxPicture, 'direct-picture'],
+    ['any other picture unchanged', 'https://img.example/p.jpg', 'https://img.example/p.jpg'],
+    ['no picture when a file-hosting link cannot be resolved', 'https://dropbox.example/p.jpg', ''],
+  ])('shows %s', async (_, imageUrl, shown) => {
+    expect((await opened(message(imageUrl))).imageAddress).toBe(shown);
+  });
+
+  it('plays the stored video link over the message own, logs it, and empties it once resolved', async () => {
+    const settings = new RecordingStore({ videoURL: watchPage });
+    const calls: string[] = [];
+    const state = await opened(message(undefined, { videoURL: 'https://www.youtube.com/watch?v=own' }), settings, resolverOf({ [watchPage]: 'direct-video' }, calls));
+    expect(calls).toEqual([watchPage]);
+    expect(state.videoAddress).toBe('direct-video');
+    expect(capture.lines).toContain(`videoURL: ${watchPage}`);
+    expect(await settings.text('videoURL')).toBe('');
+    expect((await opened(message(), settings)).videoAddress).toBe('');
+  });
+
+  it('plays the message own video link, even when it is the only data entry', async () => {
+    const settings = new RecordingStore();
+    const state = await opened(message(undefined, { videoURL: ` ${watchPage} ` }), settings);
+    expect(state.videoAddress).toBe('direct-video');
+  });
+
+  it.each([
+    ['an http link', 'http://www.youtube.com/watch?v=abc'],
+    ['text that merely contains https', 'javascript:alert(1)//https://www.youtube.com/watch?v=abc'],
+    ['the text stored for a missing link', ''],
+  ])('never resolves %s', async (_, link) => {
+    const calls: string[] = [];
+    const settings = new RecordingStore({ videoURL: link });
+    const state = await opened(message(undefined, { videoURL: link }), settings, resolverOf({}, calls));
+    expect(calls).toEqual([]);
+    expect(state.videoAddress).toBe('');
+  });
+
+  it('keeps the stored link and shows nothing when the page closed before the link resolved', async () => {
+    const settings = new RecordingStore({ videoURL: watchPage });
+    let release!: () => void;
+    const slow: LinkResolver = {
+      resolve: () => new Promise((resolve) => (release = () => resolve([{ qualityLabel: '', url: 'direct-video' }]))),
+    };
+    const state = new _MessageViewState(message(), { settings, linkResolver: slow });
+    const opening = state.open();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    state.dispose();
+    release();
+    await opening;
+    expect(state.videoAddress).toBe('');
+    expect(await settings.text('videoURL')).toBe(watchPage);
+  });
+
+  it('leaves the video address empty when the link cannot be resolved', async () => {
+    const state = await opened(message(undefined, { videoURL: 'https://example.org/talk.mp4' }));
+    expect(state.videoAddress).toBe('');
+  });
+});

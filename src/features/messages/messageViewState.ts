@@ -1,0 +1,72 @@
+import { ChangeNotifier } from '../../core/changeNotifier';
+import { log } from '../../core/log';
+import type { KeyValueStore } from '../../platform/kv';
+import type { LinkResolver } from '../../platform/linkResolver';
+import type { PushMessage, PushNotificationPart } from '../../platform/push';
+import { isHttpsLink } from './videoLink';
+
+export type MessageViewServices = { settings: KeyValueStore; linkResolver: LinkResolver };
+
+/** What the message page shows, filled in as its links resolve. */
+export class _MessageViewState extends ChangeNotifier {
+  notification: PushNotificationPart | null = null;
+  titleText = '';
+  imageAddress = '';
+  videoAddress = '';
+
+  constructor(
+    readonly message: PushMessage,
+    private readonly services: MessageViewServices,
+  ) {
+    super();
+  }
+
+  /** The opening steps after the first frame; the links resolve on later turns. */
+  open(): Promise<void> {
+    this.notification = this.message.notification ?? null;
+    this.titleText = this.notification?.title ?? '';
+    this.notifyListeners();
+    const image = this.notification?.imageUrl;
+    if (image && image.includes('dropbox')) {
+      return Promise.all([this.getNotificationImage(), this.extractVideoUrl()]).then(() => undefined);
+    }
+    if (image) {
+      this.imageAddress = image;
+      this.notifyListeners();
+    }
+    return this.extractVideoUrl();
+  }
+
+  async getNotificationImage(): Promise<void> {
+    const image = this.notification?.imageUrl;
+    if (!image) return;
+    const first = await this.firstLink(image);
+    if (first === null || this.isDisposed) return;
+    this.imageAddress = first;
+    this.notifyListeners();
+  }
+
+  /** The stored link of a background message wins over the message's own; either is used once. */
+  async extractVideoUrl(): Promise<void> {
+    const { settings } = this.services;
+    const stored = await settings.getText('videoURL');
+    log(`videoURL: ${stored ?? ''}`);
+    const link = isHttpsLink(stored) ? stored : isHttpsLink(this.message.data.videoURL) ? this.message.data.videoURL : null;
+    if (link === null) return;
+    const first = await this.firstLink(link.trim());
+    if (first === null || this.isDisposed) return;
+    this.videoAddress = first;
+    this.notifyListeners();
+    await settings.setText('videoURL', '');
+  }
+
+  /** The first direct address for a link, or null when it cannot be resolved. */
+  private async firstLink(link: string): Promise<string | null> {
+    try {
+      return (await this.services.linkResolver.resolve(link))[0]?.url ?? null;
+    } catch (error) {
+      log(`Could not resolve ${link}: ${error instanceof Error ? error.message : String(error)}`);
+      return null;
+    }
+  }
+}

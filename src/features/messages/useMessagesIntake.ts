@@ -1,0 +1,23 @@
+import { createElement, useCallback } from 'react';
+import { useNavigator } from '../../app/navigation/Navigator';
+import { slideRightFadeTransition } from '../../app/navigation/transitions';
+import { ports } from '../../platform/ports';
+import type { PushMessage } from '../../platform/push';
+import { MessageView } from './MessageView';
+import { messagingPorts } from './messagingPorts';
+import { firebaseRemoteMessagesHandling } from './remoteMessagesHandling';
+
+const slideRightFade = slideRightFadeTransition(300);
+
+/** The navigation screen's `firebaseRemoteMessagesHandling`, opening messages over it; returns its stop. */
+export function useFirebaseRemoteMessagesHandling(): () => () => void {
+  const navigator = useNavigator();
+  const openMessageView = useCallback(
+    (message: PushMessage) => void navigator.push(createElement(MessageView, { message }), slideRightFade),
+    [navigator],
+  );
+  return useCallback(
+    () => firebaseRemoteMessagesHandling({ ...messagingPorts(), settings: ports().kv, openMessageView }),
+    [openMessageView],
+  );
+}
