@@ -3,6 +3,7 @@ import type { Clock } from './clock';
 import type { DeviceInfo } from './device';
 import type { FileSystem } from './files';
 import type { FullScreenDisplay } from './fullScreen';
+import type { Clipboard } from './clipboard';
 import type { KeyValueStore } from './kv';
 import type { UrlLauncher } from './launcher';
 import type { LinkResolver } from './linkResolver';
@@ -28,6 +29,7 @@ export interface Ports {
   auth: AnonymousAuth;
   createYoutubeClient: YoutubeClientFactory;
   launcher: UrlLauncher;
+  clipboard: Clipboard;
   linkResolver: LinkResolver;
   share: ShareSheet;
   audioSession: AudioSession;

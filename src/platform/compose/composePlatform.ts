@@ -43,6 +43,8 @@ import { unavailableInAppReview } from '../review/unavailable';
 import { demoInAppReview } from '../review/demo';
 import { capacitorUrlLauncher } from '../launcher/capacitor';
 import { webUrlLauncher } from '../launcher/web';
+import { capacitorClipboard } from '../clipboard/capacitor';
+import { webClipboard } from '../clipboard/web';
 import type { SystemBack } from '../systemBack';
 import { capacitorFetch } from '../youtube/capacitorFetch';
 import { demoYoutubeClient } from '../youtube/demo';
@@ -99,6 +101,7 @@ export function composePlatform(config: AppConfig): Platform {
     auth: demo !== null || !firebaseApp ? new LocalAuth() : lazy(() => firebaseAuth(getAuth(firebaseApp.defaultApp()))),
     createYoutubeClient,
     launcher: native ? capacitorUrlLauncher : webUrlLauncher,
+    clipboard: native ? capacitorClipboard : webClipboard,
     linkResolver:
       demo !== null ? demoLinkResolver(demo) : chainLinkResolvers(youtubeLinkResolver(createYoutubeClient), fileHostingLinkResolver),
     share: native ? capacitorShareSheet : webShareSheet(files),

@@ -97,7 +97,7 @@ export function PDF_Reader_online(props: PdfReaderProps) {
     const text = selectedText.current;
     setMenu(null);
     state.controller.clearSelection();
-    void navigator.clipboard?.writeText(text).catch((error: unknown) => log(String(error)));
+    void ports().clipboard.writeText(text).catch((error: unknown) => log(String(error)));
     state.showCopied();
   };
 
