@@ -19,6 +19,7 @@ import { HomeScreen } from '../../features/catalogue/screens/HomeScreen';
 import { GivingUpArticlesPage } from '../../features/reading/catalogue/GivingUpArticlesPage';
 import { TesmoraPage } from '../../features/posts/screens/TesmoraPage';
 import { SettingsTab } from '../../features/settings/screens/SettingsTab';
+import { OfficialWebPage } from '../../features/website/OfficialWebPage';
 import { EmptyTabPage } from './EmptyTabPage';
 
 export type TabPageProps = { scrollController: ScrollController; indexer: YoutubeVideoIndexer };
@@ -45,6 +46,6 @@ export const tabs: TabDefinition[] = [
     scrollIndex: 3,
     page: (props) => <GivingUpArticlesPage {...props} />,
   },
-  { label: 'Website', icon: globeOutline, selectedIcon: globe, iconSize: 23, scrollIndex: null, page: () => <EmptyTabPage /> },
+  { label: 'Website', icon: globeOutline, selectedIcon: globe, iconSize: 23, scrollIndex: null, page: () => <OfficialWebPage /> },
   { label: 'Library', icon: albumsOutline, selectedIcon: albums, iconSize: 23, scrollIndex: 4, page: (props) => <SettingsTab {...props} /> },
 ];
