@@ -16,6 +16,7 @@ import {
 import type { YoutubeVideoIndexer } from '../../features/catalogue/youtubeVideoIndexer';
 import type { ScrollController } from '../../ui/scrollController';
 import { HomeScreen } from '../../features/catalogue/screens/HomeScreen';
+import { KiravelScreen } from '../../features/series/KiravelScreen';
 import { GivingUpArticlesPage } from '../../features/reading/catalogue/GivingUpArticlesPage';
 import { TesmoraPage } from '../../features/posts/screens/TesmoraPage';
 import { SettingsTab } from '../../features/settings/screens/SettingsTab';
@@ -36,7 +37,7 @@ export type TabDefinition = {
 
 export const tabs: TabDefinition[] = [
   { label: 'Home', icon: homeOutline, selectedIcon: home, iconSize: 23, scrollIndex: 0, page: (props) => <HomeScreen {...props} /> },
-  { label: 'Kiravel', icon: radioOutline, selectedIcon: radio, iconSize: 21, scrollIndex: 1, page: () => <EmptyTabPage /> },
+  { label: 'Kiravel', icon: radioOutline, selectedIcon: radio, iconSize: 21, scrollIndex: 1, page: (props) => <KiravelScreen {...props} /> },
   { label: 'Tesmora', icon: imageOutline, selectedIcon: image, iconSize: 21, scrollIndex: 2, page: (props) => <TesmoraPage {...props} /> },
   {
     label: 'Books',

@@ -2,9 +2,15 @@ import { IonIcon } from '@ionic/react';
 import { closeCircle, search } from 'ionicons/icons';
 import { FadeAnimation } from '../../../ui/FadeAnimation';
 
-type HomeSearchFieldProps = { text: string; onChange: (text: string) => void; onClear: () => void };
+type HomeSearchFieldProps = {
+  text: string;
+  onChange: (text: string) => void;
+  onClear: () => void;
+  /** The series lists search by episode number. */
+  inputMode?: 'numeric';
+};
 
-export function HomeSearchField({ text, onChange, onClear }: HomeSearchFieldProps) {
+export function HomeSearchField({ text, onChange, onClear, inputMode }: HomeSearchFieldProps) {
   return (
     <FadeAnimation delay={0.2}>
       <label className="home-search">
@@ -15,6 +21,7 @@ export function HomeSearchField({ text, onChange, onClear }: HomeSearchFieldProp
           value={text}
           autoFocus={text === ''}
           enterKeyHint="search"
+          inputMode={inputMode}
           onChange={(event) => onChange(event.target.value)}
         />
         <button type="button" aria-label="Clear" onClick={onClear}>

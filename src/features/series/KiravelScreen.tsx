@@ -1,0 +1,148 @@
+import { useCallback, useRef, useState } from 'react';
+import type { TabPageProps } from '../../app/nav/tabs';
+import { useNavigator } from '../../app/navigation/Navigator';
+import { slideRightFadeTransition } from '../../app/navigation/transitions';
+import { useOverlayHandler } from '../../app/overlay/OverlayHandlerContext';
+import { log } from '../../core/log';
+import type { YoutubeVideo } from '../../core/records/youtubeVideo';
+import { useListen } from '../../ui/useViewModel';
+import { toolbarHeight, bottomHeight } from '../catalogue/screens/HomeHeader';
+import { useFloatingHeader } from '../catalogue/screens/useFloatingHeader';
+import { VideoCard } from '../catalogue/screens/VideoCard';
+import { useVideoCardTap } from '../playback/openVideo';
+import { KiravelChipRow } from './KiravelChipRow';
+import { KiravelHeader } from './KiravelHeader';
+import { gapBelow, getModelObject, kiravelProcessState } from './kiravelListSetup';
+import {
+  browsing,
+  clearSearchField,
+  isLoadingSlot,
+  onSearchTextChanged,
+  shownEpisodes,
+  toggleSearch,
+  type SeriesSearch,
+} from './kiravelModes';
+import { NuvelkaPage } from './NuvelkaPage';
+import { LoadingSlot, SeriesList, SeriesSpinner } from './SeriesList';
+import { useScrollEnd } from './useScrollEnd';
+import './seriesScreens.css';
+
+const slideFromRight = slideRightFadeTransition(300);
+
+/** The Kiravel tab: the weekly series, newest first, with the insight-night chip and episode search. */
+export function KiravelScreen({ scrollController, indexer }: TabPageProps) {
+  useListen(indexer);
+  const navigator = useNavigator();
+  const overlay = useOverlayHandler();
+  const openVideo = useVideoCardTap();
+  const [mode, setModeState] = useState<SeriesSearch>(browsing);
+  const modeRef = useRef(mode);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const header = useRef<HTMLElement>(null);
+
+  const setMode = useCallback((next: SeriesSearch) => {
+    modeRef.current = next;
+    setModeState(next);
+  }, []);
+
+  const headerHeight = toolbarHeight + bottomHeight(mode.searchOpen);
+  useFloatingHeader(scroller, header, headerHeight);
+
+  const lazyList = indexer.publicKiravelLazyLoadingList;
+  const shown = shownEpisodes(mode, lazyList);
+  if (shown.length > 0 && !kiravelProcessState.objectReceived)
+    getModelObject(indexer.originalPublicTotalVideosListKiravel);
+
+  useScrollEnd(
+    scroller,
+    shown.length,
+    () => !modeRef.current.searchOpen,
+    () => void indexer.kiravelLoadMore(),
+  );
+
+  const attachScroller = useCallback(
+    (element: HTMLElement | Window | null) => {
+      const list = element instanceof HTMLElement ? element : null;
+      scrollController.attach(list);
+      setScroller(list);
+    },
+    [scrollController],
+  );
+
+  const openNuvelka = () => {
+    requestAnimationFrame(() => {
+      if (!overlay.overlayEntry) return;
+      log('Actve ==============');
+      overlay.removeOverlay();
+    });
+    void navigator.push(<NuvelkaPage />, slideFromRight);
+  };
+
+  const openEpisode = (video: YoutubeVideo) =>
+    openVideo({
+      video,
+      fromBrowseList: true,
+      isKiravelVideo: true,
+      coverThumbnail: false,
+      openAtOnce: false,
+      fromHistory: false,
+      fromWatchLater: false,
+      isNuvelkaVideo: false,
+    });
+
+  if (lazyList.length === 0) {
+    return (
+      <div className="series-screen series-waiting">
+        <SeriesSpinner />
+      </div>
+    );
+  }
+
+  const episodeCount = indexer.originalPublicTotalVideosListKiravel.length;
+  return (
+    <section className="series-screen" aria-label="Kiravel">
+      <SeriesList
+        count={shown.length}
+        headerHeight={headerHeight}
+        scrollerRef={attachScroller}
+        item={(index) =>
+          isLoadingSlot(mode, index, indexer.kiravelCurrentMaxC) ? (
+            <LoadingSlot />
+          ) : (
+            <div style={{ paddingBottom: gapBelow(index, episodeCount) }}>
+              <VideoCard
+                video={shown[index]!}
+                onTap={openVideo}
+                fromBrowseList
+                isKiravelVideo
+                coverThumbnail={false}
+                openAtOnce={false}
+                fromHistory={false}
+                fromWatchLater={false}
+                isNuvelkaVideo={false}
+              />
+            </div>
+          )
+        }
+      />
+      <KiravelHeader
+        ref={header}
+        mode={mode}
+        chipRow={
+          <KiravelChipRow
+            recommended={indexer.kiravelRecommendedVideosList}
+            onNuvelka={openNuvelka}
+            onEpisode={openEpisode}
+          />
+        }
+        onAction={() => setMode(toggleSearch(modeRef.current))}
+        onSearchText={(text) => {
+          const next = onSearchTextChanged(modeRef.current, text, kiravelProcessState.videosListToSearch);
+          if (text !== '') log(`Kiravel search results: ${next.searchResults.length}`);
+          setMode(next);
+        }}
+        onClear={() => setMode(clearSearchField(modeRef.current))}
+      />
+    </section>
+  );
+}
