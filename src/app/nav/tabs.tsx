@@ -21,7 +21,6 @@ import { GivingUpArticlesPage } from '../../features/reading/catalogue/GivingUpA
 import { TesmoraPage } from '../../features/posts/screens/TesmoraPage';
 import { SettingsTab } from '../../features/settings/screens/SettingsTab';
 import { OfficialWebPage } from '../../features/website/OfficialWebPage';
-import { EmptyTabPage } from './EmptyTabPage';
 
 export type TabPageProps = { scrollController: ScrollController; indexer: YoutubeVideoIndexer };
 
