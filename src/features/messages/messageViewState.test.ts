@@ -64,10 +64,12 @@ describe('opening the message view', () => {
     expect((await opened(message(), settings)).videoAddress).toBe('');
   });
 
-  it('plays the message own video link, even when it is the only data entry', async () => {
-    const settings = new RecordingStore();
-    const state = await opened(message(undefined, { videoURL: ` ${watchPage} ` }), settings);
-    expect(state.videoAddress).toBe('direct-video');
+  it.each([
+    ['beside other data', { videoURL: ` ${watchPage} `, click_action: 'open' }, 'direct-video'],
+    ['as the only data entry', { videoURL: watchPage }, ''],
+  ])('plays the message own video link only %s', async (_, data, shown) => {
+    const state = await opened(message(undefined, data), new RecordingStore());
+    expect(state.videoAddress).toBe(shown);
   });
 
   it.each([
@@ -99,7 +101,7 @@ describe('opening the message view', () => {
   });
 
   it('leaves the video address empty when the link cannot be resolved', async () => {
-    const state = await opened(message(undefined, { videoURL: 'https://example.org/talk.mp4' }));
+    const state = await opened(message(undefined, { videoURL: 'https://example.org/talk.mp4', click_action: 'open' }));
     expect(state.videoAddress).toBe('');
   });
 });

@@ -51,7 +51,10 @@ export class _MessageViewState extends ChangeNotifier {
     const { settings } = this.services;
     const stored = await settings.getText('videoURL');
     log(`videoURL: ${stored ?? ''}`);
-    const link = isHttpsLink(stored) ? stored : isHttpsLink(this.message.data.videoURL) ? this.message.data.videoURL : null;
+    const own = this.message.data;
+    // The message's own link counts only beside other data, as the organisation's sender sends it.
+    const ownLink = Object.keys(own).length > 1 && isHttpsLink(own.videoURL) ? own.videoURL : null;
+    const link = isHttpsLink(stored) ? stored : ownLink;
     if (link === null) return;
     const first = await this.firstLink(link.trim());
     if (first === null || this.isDisposed) return;

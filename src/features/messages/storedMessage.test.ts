@@ -12,7 +12,7 @@ describe('the stored message', () => {
     expect(settings.writes).toEqual([]);
   });
 
-  it('is built from the stored keys, carries the video link, and is shown only once', async () => {
+  it('is built from the stored keys, leaves its video link for the view, and is shown only once', async () => {
     const settings = new RecordingStore();
     await storeBackgroundMessage(settings, {
       notification: { title: 'T', body: 'B', imageUrl: 'https://img.example/p.jpg' },
@@ -20,9 +20,10 @@ describe('the stored message', () => {
     });
     expect(await takeStoredMessage(settings)).toEqual({
       notification: { title: 'T', body: 'B', imageUrl: 'https://img.example/p.jpg' },
-      data: { videoURL: 'https://www.youtube.com/watch?v=abc' },
+      data: {},
     });
-    for (const key of storedMessageKeys) expect(await settings.text(key)).toBe('');
+    for (const key of storedMessageKeys.slice(0, 3)) expect(await settings.text(key)).toBe('');
+    expect(await settings.text('videoURL')).toBe('https://www.youtube.com/watch?v=abc');
     expect(await takeStoredMessage(settings)).toBeNull();
   });
 

@@ -13,16 +13,17 @@ export async function storeBackgroundMessage(settings: KeyValueStore, message: P
   for (const [index, key] of storedMessageKeys.entries()) await settings.setText(key, values[index]!);
 }
 
+/** The keys emptied when the stored message is taken; "videoURL" is emptied by the view once it has played. */
+const shownOnceKeys = storedMessageKeys.filter((key) => key !== 'videoURL');
+
 /**
- * The stored message, or null when none is kept. Its keys are emptied before it is handed out,
- * so it is shown once; its video link travels in the message's data for the same reason.
+ * The stored message, or null when none is kept. Its texts are emptied before it is handed out,
+ * so it is shown once. Its video link stays stored: the message view takes a stored link before
+ * the message's own and empties it once resolved, so emptying it here would lose the video.
  */
 export async function takeStoredMessage(settings: KeyValueStore): Promise<PushMessage | null> {
-  const [title, body, imageUrl, videoURL] = await Promise.all(storedMessageKeys.map((key) => settings.getText(key)));
+  const [title, body, imageUrl] = await Promise.all(shownOnceKeys.map((key) => settings.getText(key)));
   if (!title) return null;
-  for (const key of storedMessageKeys) await settings.setText(key, '');
-  return {
-    notification: { title, body: body ?? '', imageUrl: imageUrl || undefined },
-    data: videoURL ? { videoURL } : {},
-  };
+  for (const key of shownOnceKeys) await settings.setText(key, '');
+  return { notification: { title, body: body ?? '', imageUrl: imageUrl || undefined }, data: {} };
 }
