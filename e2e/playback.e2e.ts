@@ -121,7 +121,7 @@ test('with "videoMode" 1 the page prepares the audio, then shows the controls an
   const audio = page.locator('audio.velunara-audio');
   await expectPlaying(audio);
   expect(await audio.evaluate((element: HTMLAudioElement) => element.played.start(0))).toBeLessThan(0.1);
-  await expect(floatingPage(page).getByText(/^00:0\d \/ 00:04$/)).toBeVisible();
+  await expect(floatingPage(page).getByText(/^00:0\d \/ 00:20$/)).toBeVisible();
   const shown = await page.evaluate(() => {
     const metadata = navigator.mediaSession.metadata;
     return metadata && { title: metadata.title, album: metadata.album, artist: metadata.artist };

@@ -19,7 +19,10 @@ async function missing(path: string): Promise<boolean> {
   return (await stat(path).catch(() => null)) === null;
 }
 
-/** Writes the stream files of the demo videos into `directory` where they are missing. */
+/** Long enough for a series episode's audio, which starts at 0:08; small at 4 kHz. */
+const audioTone = () => toneWav({ seconds: 20, frequency: 440, sampleRate: 4000 });
+
+/** Writes the stream files of the demo videos into `directory` where they are missing or out of date. */
 export async function generateYoutubeMedia(directory: string): Promise<string[]> {
   const written: string[] = [];
   const target = (name: string) => join(directory, name);
@@ -30,8 +33,11 @@ export async function generateYoutubeMedia(directory: string): Promise<string[]>
       written.push(name);
     }
   }
-  if (await missing(target(demoMediaFiles.audio))) {
-    await writeFile(target(demoMediaFiles.audio), toneWav({ seconds: 4, frequency: 440 }));
+  // Rewritten when its size differs too, so that an older, shorter tone is replaced.
+  const tone = audioTone();
+  const audioSize = (await stat(target(demoMediaFiles.audio)).catch(() => null))?.size;
+  if (audioSize !== tone.length) {
+    await writeFile(target(demoMediaFiles.audio), tone);
     written.push(demoMediaFiles.audio);
   }
   return written;
