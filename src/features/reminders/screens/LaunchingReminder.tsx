@@ -1,0 +1,77 @@
+import { IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useNavigator } from '../../../app/navigation/Navigator';
+import { log } from '../../../core/log';
+import { ports } from '../../../platform/ports';
+import { notificationScheduler, reminderSetup } from '../reminderMainController';
+import type { ReminderStore } from '../reminderStore';
+import { reminderSwitches } from '../reminderSwitches';
+import { NotificationSwitchBuilder } from './NotificationSwitchBuilder';
+import { ReminderAlertBuilder } from './ReminderAlertBuilder';
+import { RemindersList } from './RemindersList';
+import '../../../ui/dialogs/dialogs.css';
+import './reminders.css';
+
+/** The reminders page, opened from the settings tab; each opening loads a fresh store from the file. */
+export function LaunchingReminder() {
+  const [store, setStore] = useState<ReminderStore | null>(null);
+  useEffect(() => {
+    let shown = true;
+    reminderSetup()
+      .then((created) => shown && setStore(created))
+      .catch((error: unknown) => log(`Reminder set-up failed: ${String(error)}`));
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return (
+    <div className="reminders-page">
+      <ReminderBar />
+      {store ? (
+        <ReminderContents store={store} />
+      ) : (
+        <div className="reminders-progress" role="progressbar" aria-label="Loading" />
+      )}
+    </div>
+  );
+}
+
+function ReminderBar() {
+  const navigator = useNavigator();
+  return (
+    <header className="reminders-bar">
+      <button type="button" className="reminders-back" aria-label="Back" onClick={() => navigator.pop()}>
+        <IonIcon icon={arrowBack} aria-hidden="true" />
+      </button>
+      <h1 className="reminders-title">REMINDERS</h1>
+    </header>
+  );
+}
+
+function ReminderContents({ store }: { store: ReminderStore }) {
+  const state = useSyncExternalStore(store.subscribe, store.getState);
+  const switches = useMemo(
+    () =>
+      reminderSwitches({
+        dispatch: store.dispatch,
+        scheduler: notificationScheduler(),
+        clock: ports().clock,
+      }),
+    [store],
+  );
+  const { reminders } = state.remindersState;
+  return (
+    <div className="reminders-content">
+      <div className="reminders-buttons">
+        <ReminderAlertBuilder reminders={reminders} switches={switches} clock={ports().clock} />
+        <NotificationSwitchBuilder deactivateAll={switches.deactivateAll} />
+      </div>
+      <h2 className="reminders-heading">Reminders list</h2>
+      <hr className="reminders-divider" />
+      <div className="reminders-list-box">
+        <RemindersList reminders={reminders} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,25 @@
+import { IonIcon } from '@ionic/react';
+import type { Reminder } from '../reminderState';
+import { repeatText } from '../reminderState';
+import { formatReminderTime } from '../reminderTime';
+import { reminderIcon } from './reminderIcons';
+
+export function RemindersList({ reminders }: { reminders: readonly Reminder[] }) {
+  return (
+    <ul className="reminders-list" aria-label="Reminders list">
+      {reminders.map((reminder, index) => (
+        <li key={index} className="reminders-list-entry">
+          <div className="reminders-list-title">
+            <IonIcon className="reminders-list-icon" icon={reminderIcon(reminder.name)} aria-hidden="true" />
+            {reminder.name}
+          </div>
+          <div>
+            <strong>Start time: </strong>
+            {formatReminderTime(reminder.time)}
+          </div>
+          <div>{repeatText(reminder.repeat)}</div>
+        </li>
+      ))}
+    </ul>
+  );
+}
