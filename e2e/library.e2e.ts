@@ -69,6 +69,11 @@ test('the Library tab lists its entries; the panel changes the order and the pla
   );
   await page.screenshot({ path: `${shots}/library-tab.png` });
 
+  await row(page, 'Downloads').click();
+  await expect(page.getByRole('heading', { name: 'Downloads' })).toBeVisible();
+  await pressBack(page);
+  await expect(page.getByRole('heading', { name: 'Downloads' })).toHaveCount(0);
+
   await row(page, 'Settings').click();
   const panel = page.getByRole('dialog', { name: 'Settings' });
   await expect(
@@ -113,14 +118,29 @@ test('a watched video appears in the history and reopens in the split frame with
   await expectPlaying(splitFrame(page).locator('video'));
   await page.screenshot({ path: `${shots}/library-history-frame.png` });
   await page.waitForTimeout(4500);
-  expect(
-    (await readBox<HistoryManagerAnime>(page, 'HistoryTable')).map((e) => e.yotubeVideo!.title),
-  ).toHaveLength(1);
+  await pressBack(page);
+  await expect(splitFrame(page)).toHaveCount(0);
+  await page.getByRole('region', { name: 'History' }).getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('region', { name: 'History' })).toHaveCount(0);
+  await row(page, 'History').click();
+  await expect(page.locator('.timeline-tile')).toHaveCount(1);
+
+  // Clearing closes the page at once; opened again, it is empty under a working bar.
+  await page.getByRole('button', { name: 'Clear history' }).click();
+  await expect(page.getByRole('region', { name: 'History' })).toHaveCount(0);
+  await row(page, 'History').click();
+  await page.waitForTimeout(400);
+  await expect(page.locator('.timeline-tile')).toHaveCount(0);
+  await page.getByRole('region', { name: 'History' }).getByRole('button', { name: 'Back' }).click();
+  await expect(row(page, 'History')).toBeVisible();
+  expect(await readBox<HistoryManagerAnime>(page, 'HistoryTable')).toEqual([]);
 });
 
 test('a saved video appears in watch later, reopens without "Save", and can be removed', async ({ page }) => {
   await openHome(page);
   const title = await openFirstCard(page);
+  // A tap before the page's own watch-later check has answered would be undone by that answer.
+  await expectPlaying(floatingPage(page).locator('video'));
   await floatingPage(page).getByRole('button', { name: 'Save', exact: true }).click();
   await expect(floatingPage(page).getByRole('button', { name: 'Saved' })).toBeVisible();
   await toLibrary(page);

@@ -26,6 +26,7 @@ import { LogoButton } from '../../../ui/LogoButton';
 import type { ScrollController } from '../../../ui/scrollController';
 import { useListen } from '../../../ui/useViewModel';
 import { YoutubeVideoIndexer } from '../../catalogue/youtubeVideoIndexer';
+import { DownloadAssetsRetriver } from '../../posts/screens/DownloadAssetsRetriver';
 import { HistoryControllerPage } from '../../library/screens/HistoryControllerPage';
 import { VideosBookMarksPage } from '../../library/screens/VideosBookMarksPage';
 import { getLastUpdateDate, settingsRowSubtitle } from '../lastUpdateDate';
@@ -105,8 +106,11 @@ export function SettingsTab({ scrollController, indexer }: SettingsTabProps) {
       <div className="settings-list" ref={attachList}>
         <SettingsRow icon={informationCircleOutline} title="About" onTap={() => open(<SpecialThanks />)} />
         <SettingsRow icon={timeOutline} title="History" onTap={() => open(<HistoryControllerPage />)} />
-        {/* The gallery page is not built yet; the row is in place for it. */}
-        <SettingsRow icon={cloudDownloadOutline} title="Downloads" />
+        <SettingsRow
+          icon={cloudDownloadOutline}
+          title="Downloads"
+          onTap={() => open(<DownloadAssetsRetriver />)}
+        />
         <SettingsRow
           icon={bookmarkOutline}
           title="Watch later"
