@@ -70,9 +70,14 @@ test('the Library tab lists its entries; the panel changes the order and the pla
   await page.screenshot({ path: `${shots}/library-tab.png` });
 
   await row(page, 'Downloads').click();
-  await expect(page.getByRole('heading', { name: 'Downloads' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Downloads', exact: true })).toBeVisible();
   await pressBack(page);
-  await expect(page.getByRole('heading', { name: 'Downloads' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Downloads', exact: true })).toHaveCount(0);
+
+  await row(page, 'Reminders').click();
+  await expect(page.getByRole('heading', { name: 'REMINDERS', exact: true })).toBeVisible();
+  await pressBack(page);
+  await expect(page.getByRole('heading', { name: 'REMINDERS', exact: true })).toHaveCount(0);
 
   await row(page, 'Settings').click();
   const panel = page.getByRole('dialog', { name: 'Settings' });

@@ -31,6 +31,7 @@ import { HistoryControllerPage } from '../../library/screens/HistoryControllerPa
 import { VideosBookMarksPage } from '../../library/screens/VideosBookMarksPage';
 import { getLastUpdateDate, settingsRowSubtitle } from '../lastUpdateDate';
 import { feedbackMailto, storeListingUrl } from '../outsideLinks';
+import { LaunchingReminder } from '../../reminders/screens/LaunchingReminder';
 import { RecommendedApps } from '../recommendations/RecommendedApps';
 import { RecommendedSocialLinks } from '../recommendations/RecommendedSocialLinks';
 import { SpecialThanks } from '../recommendations/SpecialThanks';
@@ -124,8 +125,7 @@ export function SettingsTab({ scrollController, indexer }: SettingsTabProps) {
           onTap={() => setPanelOpen(true)}
         />
         <hr className="settings-divider" />
-        {/* The reminder screens are not built yet; the row is in place for them. */}
-        <SettingsRow icon={alarmOutline} title="Reminders" />
+        <SettingsRow icon={alarmOutline} title="Reminders" onTap={() => open(<LaunchingReminder />)} />
         <SettingsRow icon={shareSocialOutline} title="Share app link" onTap={_shareAppLink} />
         <SettingsRow icon={starOutline} title="Rate this app" onTap={() => openOutside(storeListingUrl)} />
         <hr className="settings-divider" />
