@@ -60,6 +60,45 @@ test('the Kiravel tab lists the episodes newest first, searches by episode numbe
   await expectPlaying(floatingPage(page).locator('video'));
 });
 
+test('the Kiravel list waits with a spinner at the last loaded place and pages on at its very end, not while searching', async ({
+  page,
+}) => {
+  await openKiravelTab(page);
+  const list = kiravel(page).getByRole('list', { name: 'Episodes' });
+  const scrollToEnd = (short = 0) =>
+    kiravel(page)
+      .locator('.series-list')
+      .evaluate(
+        (element, by) => element.scrollTo({ top: element.scrollHeight - element.clientHeight - by }),
+        short,
+      );
+  // Scrolling back up a little brings the floating header back.
+  const revealHeader = () =>
+    kiravel(page)
+      .locator('.series-list')
+      .evaluate((element) => element.scrollBy({ top: -200 }));
+  // The first fill of an empty box hands out two pages, a later start one.
+  const loaded = await listLength(kiravel(page));
+  expect([8, 16]).toContain(loaded);
+
+  // While searching, the end of the results loads nothing.
+  await kiravel(page).getByRole('button', { name: 'Search' }).click();
+  await kiravel(page).getByPlaceholder('සොයන්න ...').fill('1');
+  await expect.poll(() => listLength(kiravel(page))).toBe(12);
+  await scrollToEnd();
+  await revealHeader();
+  await kiravel(page).getByRole('button', { name: 'Close search' }).click();
+  await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(loaded));
+
+  // Just short of the end the last loaded place shows as a spinner; at the very end the next page comes.
+  await scrollToEnd(500);
+  const spinnerAt = list.getByRole('listitem').filter({ has: page.getByRole('progressbar') });
+  await expect(spinnerAt).toHaveAttribute('aria-posinset', String(loaded));
+  expect(await listLength(kiravel(page))).toBe(loaded);
+  await scrollToEnd();
+  await expect.poll(() => listLength(kiravel(page))).toBe(loaded + 8);
+});
+
 test('the Nuvelka chip closes the mini player and opens the insight-night page, whose back button returns', async ({
   page,
 }) => {
