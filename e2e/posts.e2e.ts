@@ -108,6 +108,7 @@ test.describe('gallery', () => {
     await expect(instructions).toHaveCount(0);
     expect(await readSetting(page, 'GalleryInstructions')).toBe(true);
     await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Tesmora' }).click();
 
     await card(page, 0).getByRole('button', { name: 'Download' }).click();
     await expect(card(page, 0).getByRole('button', { name: 'Downloaded' })).toBeVisible();

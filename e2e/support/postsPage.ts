@@ -81,7 +81,9 @@ export async function saveImages(page: Page, names: string[]): Promise<void> {
   }, { folder: tesmoraFolder, names });
 }
 
+/** Opens the gallery the way a user does: the Library tab's "Downloads" row. */
 export async function openGallery(page: Page): Promise<void> {
-  await page.evaluate(() => (globalThis as { velunaraOpenGallery?: () => void }).velunaraOpenGallery!());
-  await expect(page.getByRole('heading', { name: 'Downloads' })).toBeVisible();
+  await page.getByRole('button', { name: 'Library' }).click();
+  await page.locator('.settings-row', { hasText: 'Downloads' }).click();
+  await expect(page.getByRole('heading', { name: 'Downloads', exact: true })).toBeVisible();
 }

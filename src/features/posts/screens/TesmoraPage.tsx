@@ -10,7 +10,6 @@ import { ProgressDialogs } from '../progressDialog';
 import { TesmoraViewModel } from '../tesmoraViewModel';
 import { PostContainer } from './PostContainer';
 import { PostDialogs, PostDialogsContext } from './PostDialogs';
-import { useDemoGalleryEntry } from './useDemoGalleryEntry';
 import './tesmoraPage.css';
 
 /** Height of the floating title bar with its line below. */
@@ -39,7 +38,6 @@ export type TesmoraPageProps = { scrollController: ScrollController };
 /** The Tesmora tab: the quote images as a feed of cards, eight more at each end of the list. */
 export function TesmoraPage({ scrollController }: TesmoraPageProps) {
   const model = useViewModel(() => new TesmoraViewModel(), loadMore);
-  useDemoGalleryEntry();
   const [dialogs] = useState(() => new ProgressDialogs());
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const header = useRef<HTMLDivElement>(null);
