@@ -199,4 +199,21 @@ describe('save button', () => {
     expect(await watchLater.getPostsBookMarkedBoxData()).toEqual([]);
     page.dispose();
   });
+
+  it('keeps a tap made before the opening check has answered', async () => {
+    let answer!: (saved: boolean) => void;
+    const check = vi
+      .spyOn(PostsBookMarkedManager.prototype, 'checkAvailabilityFromBookmark')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { page, clock } = setUp();
+    void page.addToHistory();
+    await clock.advance(floatingPageTimings.beforeStartMs);
+    expect(check).toHaveBeenCalled();
+    page.toggleSaved();
+    answer(false);
+    await clock.advance(0);
+    expect(page.savedToWatchLater).toBe(true);
+    check.mockRestore();
+    page.dispose();
+  });
 });

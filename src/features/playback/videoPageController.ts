@@ -35,6 +35,8 @@ export class VideoPageController extends ChangeNotifier {
   audioPrepared = false;
   suggestionsShown = false;
   savedToWatchLater = false;
+  /** A tap on Save or Saved outranks the opening check, which may answer after it. */
+  private saveChosenByUser = false;
   placeholderVisible = true;
   finishedInPip = false;
   shareProgress: ShareProgress | null = null;
@@ -102,7 +104,7 @@ export class VideoPageController extends ChangeNotifier {
     void this.watchLater
       .checkAvailabilityFromBookmark(this.video)
       .then((saved) => {
-        if (!this.mounted) return;
+        if (!this.mounted || this.saveChosenByUser) return;
         this.savedToWatchLater = saved;
         this.rebuild();
       })
@@ -269,6 +271,7 @@ export class VideoPageController extends ChangeNotifier {
   /** Action 3: the flag changes at once; the store works on in the background. */
   toggleSaved(): void {
     const failed = (error: unknown) => log(String(error));
+    this.saveChosenByUser = true;
     if (this.savedToWatchLater) {
       this.savedToWatchLater = false;
       void this.watchLater.removeFromBookmark(this.video).catch(failed);
