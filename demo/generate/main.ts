@@ -1,5 +1,6 @@
 import { demoFilesDirectory } from '../server/server';
 import { generateBookFiles } from './books';
+import { generateIcons } from './icons';
 import { generatePostImages } from './posts';
 import { generateYoutubeMedia } from './youtubeMedia';
 
@@ -8,5 +9,6 @@ const written = [
   ...(await generateYoutubeMedia(demoFilesDirectory)),
   ...(await generateBookFiles(demoFilesDirectory)),
   ...(await generatePostImages(demoFilesDirectory)),
+  ...(await generateIcons(demoFilesDirectory)),
 ];
 console.log(written.length > 0 ? `Generated ${written.join(', ')}` : 'Demo files are up to date');

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { buildFixtures, type FixtureOptions, type Fixtures } from '../fixtures';
 import { generateBookFiles } from '../generate/books';
+import { generateIcons } from '../generate/icons';
 import { generatePostImages } from '../generate/posts';
 import { generateYoutubeMedia } from '../generate/youtubeMedia';
 import { contentListRoutes } from './contentLists';
@@ -75,6 +76,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   await generateYoutubeMedia(demoFilesDirectory);
   await generateBookFiles(demoFilesDirectory);
   await generatePostImages(demoFilesDirectory);
+  await generateIcons(demoFilesDirectory);
   const routes: DemoRoute[] = [];
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://demo.invalid');
