@@ -21,6 +21,17 @@ function logLines(page: Page): string[] {
   return lines;
 }
 
+test('a failed first fill says so instead of waiting forever, and its button fills the catalogue', async ({ page }) => {
+  await page.route('**/demo-api/youtube/channels/**', (route) => route.fulfill({ status: 503, body: '{}' }));
+  await openApp(page, { settings: { checkFirstSeen: true } });
+  await expect(page.getByText('Could not get the sermons from YouTube. Check the connection and try again.')).toBeVisible();
+  await expect(page.getByText(waitingText)).toHaveCount(0);
+
+  await page.unroute('**/demo-api/youtube/channels/**');
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await new HomePage(page).waitForCards();
+});
+
 test('a first start shows the waiting text while the channels are indexed, then the Home list', async ({ page }) => {
   let release!: () => void;
   const indexed = new Promise<void>((resolve) => (release = resolve));

@@ -35,6 +35,10 @@ function Spinner({ className }: { className: string }) {
 export type HomeScreenProps = { scrollController: ScrollController; indexer: YoutubeVideoIndexer };
 
 /** The Home tab: the catalogue as an endless list of cards under a floating header. */
+// The fill retries by itself when the network comes back; the button is for every other failure.
+const fillFailedText = 'Could not get the sermons from YouTube. Check the connection and try again.';
+const retryText = 'Try again';
+
 export function HomeScreen({ scrollController, indexer }: HomeScreenProps) {
   useListen(indexer);
   const [chips] = useState(() => shuffle([...topicChips]));
@@ -95,6 +99,17 @@ export function HomeScreen({ scrollController, indexer }: HomeScreenProps) {
     setMode(result.mode);
     log(result.logLine);
   };
+
+  if (nothingYet && indexer.fillFailed) {
+    return (
+      <div className="home-screen home-waiting home-failed" role="alert">
+        <p>{fillFailedText}</p>
+        <button type="button" onClick={() => void indexer.retryFill()}>
+          {retryText}
+        </button>
+      </div>
+    );
+  }
 
   if (nothingYet) {
     return (
