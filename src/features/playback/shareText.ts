@@ -5,4 +5,3 @@ export function shareText(title: string, watchUrl: string, description: string):
 
 export const shareSubject = "'Velunara' Mobile App";
 
-export const shareFileName = 'imageTemp.png';

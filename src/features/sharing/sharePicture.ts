@@ -1,0 +1,46 @@
+import { log } from '../../core/log';
+import { downloadToFile } from '../../platform/download';
+import { joinPath } from '../../platform/files';
+import type { Ports } from '../../platform/ports';
+
+/** The temporary picture handed to the share sheet; it never outlives one share. */
+export const sharePictureName = 'imageTemp.png';
+
+export type SharePictureRequest = {
+  pictureUrl: string;
+  subject: string;
+  text: string;
+  isMounted: () => boolean;
+  onProgress: (received: number, total: number) => void;
+};
+
+/**
+ * Downloads the picture into the documents directory and shares it with the text, unless the
+ * page has gone meanwhile. The picture is deleted however the share ends; a failure is thrown
+ * after that, so the caller can close its dialog.
+ */
+export async function sharePicture(ports: Pick<Ports, 'files' | 'share'>, request: SharePictureRequest): Promise<void> {
+  const { files } = ports;
+  const directory = await files.documentsDirectory();
+  log(`path ${directory}`);
+  const path = joinPath(directory, sharePictureName);
+  try {
+    await downloadToFile(files, request.pictureUrl, path, ({ received, total }) => request.onProgress(received, total));
+    if (request.isMounted()) await ports.share.share({ subject: request.subject, text: request.text, files: [path] });
+  } finally {
+    await removeSharePicture(files, path);
+  }
+}
+
+async function removeSharePicture(files: Ports['files'], path: string): Promise<void> {
+  try {
+    if (await files.exists(path)) {
+      await files.delete(path);
+      log('Post Image Deleted');
+    } else {
+      log('Not Exist file ...');
+    }
+  } catch (error) {
+    log(String(error));
+  }
+}
