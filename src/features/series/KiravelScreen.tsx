@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import { useAttachedScroller } from '../../ui/useAttachedScroller';
 import type { TabPageProps } from '../../app/nav/tabs';
 import { useNavigator } from '../../app/navigation/Navigator';
 import { slideRightFadeTransition } from '../../app/navigation/transitions';
@@ -24,7 +25,7 @@ import {
 } from './kiravelModes';
 import { NuvelkaPage } from './NuvelkaPage';
 import { LoadingSlot, SeriesList, SeriesSpinner } from './SeriesList';
-import { useScrollEnd } from './useScrollEnd';
+import { useScrollEnd } from '../catalogue/screens/useScrollEnd';
 import './seriesScreens.css';
 
 const slideFromRight = slideRightFadeTransition(300);
@@ -37,7 +38,7 @@ export function KiravelScreen({ scrollController, indexer }: TabPageProps) {
   const openVideo = useVideoCardTap();
   const [mode, setModeState] = useState<SeriesSearch>(browsing);
   const modeRef = useRef(mode);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [scroller, attachScroller] = useAttachedScroller(scrollController);
   const header = useRef<HTMLElement>(null);
 
   const setMode = useCallback((next: SeriesSearch) => {
@@ -58,15 +59,6 @@ export function KiravelScreen({ scrollController, indexer }: TabPageProps) {
     shown.length,
     () => !modeRef.current.searchOpen,
     () => void indexer.kiravelLoadMore(),
-  );
-
-  const attachScroller = useCallback(
-    (element: HTMLElement | Window | null) => {
-      const list = element instanceof HTMLElement ? element : null;
-      scrollController.attach(list);
-      setScroller(list);
-    },
-    [scrollController],
   );
 
   const openNuvelka = () => {

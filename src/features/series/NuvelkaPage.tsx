@@ -11,7 +11,7 @@ import { isNuvelkaLoadingSlot } from './nuvelkaSlices';
 import { NuvelkaPageState } from './nuvelkaPageState';
 import { platformNuvelkaPorts } from './nuvelkaPlatformPorts';
 import { LoadingSlot, SeriesList, SeriesSpinner } from './SeriesList';
-import { useScrollEnd } from './useScrollEnd';
+import { useScrollEnd } from '../catalogue/screens/useScrollEnd';
 import { useBackToTop } from './useBackToTop';
 import '../playback/videoPage.css';
 import './seriesScreens.css';

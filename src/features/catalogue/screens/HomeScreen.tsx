@@ -1,4 +1,5 @@
-import { forwardRef, useCallback, useEffect, useRef, useState, type HTMLAttributes } from 'react';
+import { forwardRef, useCallback, useRef, useState, type HTMLAttributes } from 'react';
+import { useAttachedScroller } from '../../../ui/useAttachedScroller';
 import { Virtuoso, type Components } from 'react-virtuoso';
 import { log } from '../../../core/log';
 import type { ScrollController } from '../../../ui/scrollController';
@@ -7,7 +8,8 @@ import { useVideoCardTap } from '../../playback/openVideo';
 import { shuffle } from '../catalogueRules';
 import type { YoutubeVideoIndexer } from '../youtubeVideoIndexer';
 import { bottomHeight, HomeHeader, toolbarHeight } from './HomeHeader';
-import { gapBelow, getModelObject, homeProcessState, isAtScrollEnd, reshufflePadding } from './homeListSetup';
+import { gapBelow, getModelObject, homeProcessState, reshufflePadding } from './homeListSetup';
+import { useScrollEnd } from './useScrollEnd';
 import { browsing, clearSearchField, isBrowsing, isLoadingSlot, onSearchTextChanged, shownVideos, tapChip, toggleSearch, type HomeMode } from './homeModes';
 import { PullToRefresh } from './PullToRefresh';
 import { topicChips } from './topicChipTable';
@@ -44,7 +46,7 @@ export function HomeScreen({ scrollController, indexer }: HomeScreenProps) {
   const [chips] = useState(() => shuffle([...topicChips]));
   const openVideo = useVideoCardTap();
   const [mode, setModeState] = useState<HomeMode>(() => ({ ...browsing, chipIndexHolder: homeProcessState.chipIndexHolder }));
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [scroller, attachScroller] = useAttachedScroller(scrollController);
   const header = useRef<HTMLElement>(null);
   const modeRef = useRef(mode);
 
@@ -62,30 +64,11 @@ export function HomeScreen({ scrollController, indexer }: HomeScreenProps) {
   if (!nothingYet && shown.length > 0 && !homeProcessState.objectReceived) getModelObject(indexer.publicOriginalList);
 
   // Lazy loading: one page each time the list reaches its very end while browsing.
-  useEffect(() => {
-    if (!scroller) return;
-    let requestedAt = -1;
-    const onScroll = () => {
-      if (!isAtScrollEnd(scroller)) {
-        requestedAt = -1;
-        return;
-      }
-      const length = shownVideos(modeRef.current, indexer).length;
-      if (!isBrowsing(modeRef.current) || requestedAt === length) return;
-      requestedAt = length;
-      void indexer.loadMore();
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
-  }, [scroller, indexer]);
-
-  const attachScroller = useCallback(
-    (element: HTMLElement | Window | null) => {
-      const list = element instanceof HTMLElement ? element : null;
-      scrollController.attach(list);
-      setScroller(list);
-    },
-    [scrollController],
+  useScrollEnd(
+    scroller,
+    shown.length,
+    () => isBrowsing(modeRef.current),
+    () => void indexer.loadMore(),
   );
 
   const refresh = useCallback(async () => {

@@ -1,4 +1,5 @@
-import { forwardRef, useCallback, useEffect, useRef, useState, type HTMLAttributes } from 'react';
+import { forwardRef, useEffect, useRef, useState, type HTMLAttributes } from 'react';
+import { useAttachedScroller } from '../../../ui/useAttachedScroller';
 import { Virtuoso, type Components } from 'react-virtuoso';
 import { log } from '../../../core/log';
 import { CustomSliverAppBar } from '../../../ui/CustomSliverAppBar';
@@ -39,7 +40,7 @@ export type TesmoraPageProps = { scrollController: ScrollController };
 export function TesmoraPage({ scrollController }: TesmoraPageProps) {
   const model = useViewModel(() => new TesmoraViewModel(), loadMore);
   const [dialogs] = useState(() => new ProgressDialogs());
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [scroller, attachScroller] = useAttachedScroller(scrollController);
   const header = useRef<HTMLDivElement>(null);
   useFloatingHeader(scroller, header, headerHeight);
   const posts = model.tesmoraPublicList;
@@ -61,15 +62,6 @@ export function TesmoraPage({ scrollController }: TesmoraPageProps) {
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => scroller.removeEventListener('scroll', onScroll);
   }, [scroller, model, hasRows]);
-
-  const attachScroller = useCallback(
-    (element: HTMLElement | Window | null) => {
-      const list = element instanceof HTMLElement ? element : null;
-      scrollController.attach(list);
-      setScroller(list);
-    },
-    [scrollController],
-  );
 
   return (
     <PostDialogsContext.Provider value={dialogs}>

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { isAtScrollEnd } from '../catalogue/screens/homeListSetup';
+import { isAtScrollEnd } from './homeListSetup';
 
 /**
  * Calls `onEnd` when the list is scrolled exactly to its end while `enabled` says so; once per
