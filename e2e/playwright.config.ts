@@ -10,7 +10,8 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
-  retries: 0,
+  // One retry in CI so a machine hiccup does not sink a run; a retried test is still reported as flaky.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   // Per run, since Playwright empties it first and runs side by side would lose each other's traces.
   outputDir: process.env.E2E_OUTPUT ?? '../test-results/run',
