@@ -1,8 +1,6 @@
 import { forwardRef, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
-import { close, search } from 'ionicons/icons';
-import { LogoButton } from '../../ui/LogoButton';
 import { bottomHeight } from '../catalogue/screens/HomeHeader';
+import { SearchToolbar } from '../catalogue/screens/SearchToolbar';
 import { HomeSearchField } from '../catalogue/screens/HomeSearchField';
 import type { SeriesSearch } from './kiravelModes';
 import '../../ui/appBar.css';
@@ -23,20 +21,7 @@ export const KiravelHeader = forwardRef<HTMLElement, KiravelHeaderProps>(functio
 ) {
   return (
     <header ref={ref} className="app-bar home-header">
-      <div className="app-bar-toolbar">
-        <div className="app-bar-leading">
-          <LogoButton />
-        </div>
-        <h1 className="app-bar-title">Velunara</h1>
-        <button
-          type="button"
-          className="home-action"
-          aria-label={mode.searchOpen ? 'Close search' : 'Search'}
-          onClick={onAction}
-        >
-          <IonIcon icon={mode.searchOpen ? close : search} aria-hidden="true" />
-        </button>
-      </div>
+      <SearchToolbar searchOpen={mode.searchOpen} onAction={onAction} />
       <div className="home-header-bottom" style={{ height: bottomHeight(mode.searchOpen) }}>
         <div className="home-header-divider" />
         {mode.searchOpen ? (

@@ -1,8 +1,6 @@
 import { forwardRef } from 'react';
-import { IonIcon } from '@ionic/react';
-import { close, search } from 'ionicons/icons';
-import { LogoButton } from '../../../ui/LogoButton';
 import { HomeSearchField } from './HomeSearchField';
+import { SearchToolbar } from './SearchToolbar';
 import type { HomeMode } from './homeModes';
 import type { TopicChip } from './topicChipTable';
 import { TopicChipRow } from './TopicChipRow';
@@ -31,15 +29,7 @@ export const HomeHeader = forwardRef<HTMLElement, HomeHeaderProps>(function Home
 ) {
   return (
     <header ref={ref} className="app-bar home-header">
-      <div className="app-bar-toolbar">
-        <div className="app-bar-leading">
-          <LogoButton />
-        </div>
-        <h1 className="app-bar-title">Velunara</h1>
-        <button type="button" className="home-action" aria-label={mode.searchOpen ? 'Close search' : 'Search'} onClick={onAction}>
-          <IonIcon icon={mode.searchOpen ? close : search} aria-hidden="true" />
-        </button>
-      </div>
+      <SearchToolbar searchOpen={mode.searchOpen} onAction={onAction} />
       <div className="home-header-bottom" style={{ height: bottomHeight(mode.searchOpen) }}>
         <div className="home-header-divider" />
         {mode.searchOpen ? (
