@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { HistoryManagerAnime } from '../src/core/records/historyManagerAnime';
-import { readSetting } from './support/app';
+import { opfsFiles, readSetting } from './support/app';
 import {
   expectPlaying,
   floatingPage,
@@ -220,15 +220,5 @@ test('"Share app link" hands the picture and the description to the share sheet,
       { subject: "'Velunara' Mobile App", text: expect.stringMatching(/\S/), names: ['imageTemp.png'] },
     ]);
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
-        return documents.getFileHandle('imageTemp.png').then(
-          () => true,
-          () => false,
-        );
-      }),
-    )
-    .toBe(false);
+  await expect.poll(() => opfsFiles(page, ['documents'])).not.toContain('imageTemp.png');
 });

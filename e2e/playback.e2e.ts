@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { HistoryManagerAnime } from '../src/core/records/historyManagerAnime';
 import type { YoutubeVideoMarkedAnime } from '../src/core/records/youtubeVideoMarkedAnime';
-import { readSetting } from './support/app';
+import { opfsFiles, readSetting } from './support/app';
 import {
   expectPlaying,
   floatingPage,
@@ -259,15 +259,5 @@ test('sharing hands the thumbnail and the text to the share sheet and deletes "i
         `^\\*${title.trim().replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\*\\n\\nhttp://[^\\n]+/demo-youtube/watch\\?v=\\w+\\n\\n-{50}\\n\\n\\S`,
       ),
     );
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
-        return documents.getFileHandle('imageTemp.png').then(
-          () => true,
-          () => false,
-        );
-      }),
-    )
-    .toBe(false);
+  await expect.poll(() => opfsFiles(page, ['documents'])).not.toContain('imageTemp.png');
 });

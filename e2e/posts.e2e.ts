@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { readSetting } from './support/app';
-import { card, openGallery, openTesmora, opfsFiles, posts, rowCount, saveImages, scrollToEnd, shots, shownImages, tesmoraFolder } from './support/postsPage';
+import { opfsFiles } from './support/app';
+import { card, openGallery, openTesmora, posts, rowCount, saveImages, scrollToEnd, shots, shownImages, tesmoraFolder } from './support/postsPage';
 
 test('the feed shows the first eight rows with the spinner last, then all twelve images at the end', async ({ page }) => {
   await openTesmora(page);

@@ -54,3 +54,18 @@ export async function readSetting(page: Page, key: string): Promise<unknown> {
     return (value as { value?: unknown } | undefined)?.value;
   }, key);
 }
+
+/** Names of the files in an OPFS folder, e.g. ["external", "Velunara", "Tesmora"]. */
+export function opfsFiles(page: Page, folder: string[]): Promise<string[]> {
+  return page.evaluate(async (names) => {
+    let directory = await navigator.storage.getDirectory();
+    try {
+      for (const name of names) directory = await directory.getDirectoryHandle(name);
+    } catch {
+      return [];
+    }
+    const found: string[] = [];
+    for await (const name of (directory as unknown as { keys(): AsyncIterable<string> }).keys()) found.push(name);
+    return found.sort();
+  }, folder);
+}

@@ -50,21 +50,6 @@ export async function shownImages(page: Page): Promise<string[]> {
   return [...seen].sort();
 }
 
-/** Names of the files in an OPFS folder, e.g. ["external", "Velunara", "Tesmora"]. */
-export function opfsFiles(page: Page, folder: string[]): Promise<string[]> {
-  return page.evaluate(async (names) => {
-    let directory = await navigator.storage.getDirectory();
-    try {
-      for (const name of names) directory = await directory.getDirectoryHandle(name);
-    } catch {
-      return [];
-    }
-    const found: string[] = [];
-    for await (const name of (directory as unknown as { keys(): AsyncIterable<string> }).keys()) found.push(name);
-    return found.sort();
-  }, folder);
-}
-
 export const tesmoraFolder = ['external', 'Velunara', 'Tesmora'];
 
 /** Puts copies of demo quote pictures into the save folder, as earlier downloads would have. */
