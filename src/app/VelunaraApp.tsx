@@ -1,14 +1,14 @@
 import { useEffect, useMemo } from 'react';
 import { IonApp } from '@ionic/react';
-import { BackButtonDispatcher } from './navigation/backButton';
-import { NavigatorHost, Pages } from './navigation/Navigator';
-import { OverlayHost } from './overlay/OverlayHost';
-import { Splash } from '../onboarding/Splash';
+import { BackButtonDispatcher } from '../navigation/backButton';
+import { NavigatorHost, Pages } from '../navigation/Navigator';
+import { OverlayHost } from '../navigation/overlay/OverlayHost';
+import { Splash } from './onboarding/Splash';
 import type { SystemBack } from '../platform/systemBack';
 import type { DisplaySettings } from '../platform/display';
 import type { InAppReview } from '../platform/review';
-import { OverlayHandlerProvider } from './overlay/OverlayHandlerProvider';
-import { OverlayHandlerScope } from './overlay/OverlayHandlerContext';
+import { OverlayHandlerProvider } from '../navigation/overlay/OverlayHandlerProvider';
+import { OverlayHandlerScope } from '../navigation/overlay/OverlayHandlerContext';
 import { InAppReviewContext } from './nav/inAppReviewContext';
 
 type VelunaraAppProps = { systemBack: SystemBack; display: DisplaySettings; review: InAppReview };

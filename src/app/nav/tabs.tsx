@@ -13,16 +13,13 @@ import {
   radio,
   radioOutline,
 } from 'ionicons/icons';
-import type { YoutubeVideoIndexer } from '../../features/catalogue/youtubeVideoIndexer';
-import type { ScrollController } from '../../ui/scrollController';
+import type { TabPageProps } from '../../features/tabPageProps';
 import { HomeScreen } from '../../features/catalogue/screens/HomeScreen';
 import { KiravelScreen } from '../../features/series/KiravelScreen';
 import { GivingUpArticlesPage } from '../../features/reading/catalogue/GivingUpArticlesPage';
 import { TesmoraPage } from '../../features/posts/screens/TesmoraPage';
 import { SettingsTab } from '../../features/settings/screens/SettingsTab';
 import { OfficialWebPage } from '../../features/website/OfficialWebPage';
-
-export type TabPageProps = { scrollController: ScrollController; indexer: YoutubeVideoIndexer };
 
 export type TabDefinition = {
   label: string;

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
-import { useNavigator } from '../../app/navigation/Navigator';
-import { useOverlayHandler } from '../../app/overlay/OverlayHandlerContext';
+import { useNavigator } from '../../navigation/Navigator';
+import { useOverlayHandler } from '../../navigation/overlay/OverlayHandlerContext';
 import { log } from '../../core/log';
 import { ports } from '../../platform/ports';
 import type { PushMessage } from '../../platform/push';

@@ -1,6 +1,6 @@
 import { createElement, useCallback } from 'react';
-import { useNavigator } from '../../app/navigation/Navigator';
-import { slideRightFadeTransition } from '../../app/navigation/transitions';
+import { useNavigator } from '../../navigation/Navigator';
+import { slideRightFadeTransition } from '../../navigation/transitions';
 import { ports } from '../../platform/ports';
 import type { PushMessage } from '../../platform/push';
 import { MessageView } from './MessageView';

@@ -1,5 +1,5 @@
 import { log } from '../../core/log';
-import { useOverlayHandler } from '../../app/overlay/OverlayHandlerContext';
+import { useOverlayHandler } from '../../navigation/overlay/OverlayHandlerContext';
 import type { VideoAction } from './screen/ActionBar';
 import { AudioElementHost } from './screen/AudioElementHost';
 import { PipRow } from './screen/PipRow';

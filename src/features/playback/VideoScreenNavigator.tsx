@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { log } from '../../core/log';
-import { useNavigator } from '../../app/navigation/Navigator';
-import { useOverlayHandler } from '../../app/overlay/OverlayHandlerContext';
-import { useOverlayLayer } from '../../app/overlay/OverlayHost';
+import { useNavigator } from '../../navigation/Navigator';
+import { useOverlayHandler } from '../../navigation/overlay/OverlayHandlerContext';
+import { useOverlayLayer } from '../../navigation/overlay/OverlayHost';
 import { FadeAnimationTiles } from '../../ui/FadeAnimationTiles';
 import { OverlayService } from './overlayService';
 import { registerVideoPages, type VideoScreenNavigatorProps } from './videoRoutes';

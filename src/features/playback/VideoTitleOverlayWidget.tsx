@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { log } from '../../core/log';
-import { useOverlayHandler } from '../../app/overlay/OverlayHandlerContext';
+import { useOverlayHandler } from '../../navigation/overlay/OverlayHandlerContext';
 
 /** Height of the mini player and the gap below it: the navigation screen's bottom bar. */
 export const pipHeight = 60;

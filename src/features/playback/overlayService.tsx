@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { OverlayHandlerProvider } from '../../app/overlay/OverlayHandlerProvider';
-import type { OverlayLayer } from '../../app/overlay/OverlayHost';
+import type { OverlayHandlerProvider } from '../../navigation/overlay/OverlayHandlerProvider';
+import type { OverlayLayer } from '../../navigation/overlay/OverlayHost';
 import { VideoTitleOverlayWidget } from './VideoTitleOverlayWidget';
 
 /** Builds the floating player's overlay entry; inserting it replaces (and so disposes) any previous one. */

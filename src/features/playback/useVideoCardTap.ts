@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import { useNavigator } from '../../app/navigation/Navigator';
-import { fadeTransition, slideUpTransition } from '../../app/navigation/transitions';
+import { useNavigator } from '../../navigation/Navigator';
+import { fadeTransition, slideUpTransition } from '../../navigation/transitions';
 import type { VideoCardProps } from '../catalogue/screens/VideoCard';
 import { videoPages } from './videoRoutes';
 

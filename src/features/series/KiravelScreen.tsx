@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 import { useAttachedScroller } from '../../ui/useAttachedScroller';
-import type { TabPageProps } from '../../app/nav/tabs';
-import { useNavigator } from '../../app/navigation/Navigator';
-import { slideRightFadeTransition } from '../../app/navigation/transitions';
-import { useOverlayHandler } from '../../app/overlay/OverlayHandlerContext';
+import type { TabPageProps } from '../tabPageProps';
+import { useNavigator } from '../../navigation/Navigator';
+import { slideRightFadeTransition } from '../../navigation/transitions';
+import { useOverlayHandler } from '../../navigation/overlay/OverlayHandlerContext';
 import { log } from '../../core/log';
 import type { YoutubeVideo } from '../../core/records/youtubeVideo';
 import { useListen } from '../../ui/useViewModel';

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { IonIcon, useIonToast } from '@ionic/react';
 import { arrowBack, arrowUp, close, search } from 'ionicons/icons';
-import { useNavigator } from '../../app/navigation/Navigator';
+import { useNavigator } from '../../navigation/Navigator';
 import { useViewModel } from '../../ui/useViewModel';
 import { FadeAnimation } from '../../ui/FadeAnimation';
 import { HomeSearchField } from '../catalogue/screens/HomeSearchField';

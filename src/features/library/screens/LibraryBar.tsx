@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useNavigator } from '../../../app/navigation/Navigator';
+import { useNavigator } from '../../../navigation/Navigator';
 import './libraryPages.css';
 
 /** The dark bar of the library pages: back at the left, the title centred, an optional action at the right. */

@@ -1,7 +1,7 @@
 import { createElement, useEffect, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { useNavigator } from '../../../app/navigation/Navigator';
-import { slideUpTransition } from '../../../app/navigation/transitions';
+import { useNavigator } from '../../../navigation/Navigator';
+import { slideUpTransition } from '../../../navigation/transitions';
 import { appConfig } from '../../../config';
 import { log } from '../../../core/log';
 import { launchUrl } from '../../../platform/launcher';

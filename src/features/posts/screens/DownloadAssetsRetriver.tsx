@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowBack, checkmarkDoneOutline, shareSocial, trashBinOutline } from 'ionicons/icons';
-import { useBackHandler, useNavigator } from '../../../app/navigation/Navigator';
-import { fadeTransition } from '../../../app/navigation/transitions';
+import { useBackHandler, useNavigator } from '../../../navigation/Navigator';
+import { fadeTransition } from '../../../navigation/transitions';
 import { ports } from '../../../platform/ports';
 import { useViewModel } from '../../../ui/useViewModel';
 import { GalleryViewModel } from '../galleryViewModel';

@@ -1,5 +1,5 @@
 import { useRef, useState, type PointerEvent } from 'react';
-import { useNavigator } from '../../../app/navigation/Navigator';
+import { useNavigator } from '../../../navigation/Navigator';
 import './imageView.css';
 
 /** How far the image must be dragged before letting go closes the page. */

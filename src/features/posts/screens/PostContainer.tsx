@@ -1,5 +1,5 @@
-import { useNavigator } from '../../../app/navigation/Navigator';
-import { fadeTransition } from '../../../app/navigation/transitions';
+import { useNavigator } from '../../../navigation/Navigator';
+import { fadeTransition } from '../../../navigation/transitions';
 import type { TesmoraAnime } from '../../../core/records/tesmoraAnime';
 import { ImageViewConstant } from './ImageViewConstant';
 import { PostImage } from './PostImage';

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { useBackHandler } from '../../../app/navigation/Navigator';
+import { useBackHandler } from '../../../navigation/Navigator';
 import { useListen } from '../../../ui/useViewModel';
 import type { ProgressDialogs } from '../progressDialog';
 import { ValueProgressDialog } from './ValueProgressDialog';

@@ -1,6 +1,6 @@
 import { createElement, useCallback } from 'react';
-import { useNavigator } from '../../../app/navigation/Navigator';
-import { slideRightFadeTransition } from '../../../app/navigation/transitions';
+import { useNavigator } from '../../../navigation/Navigator';
+import { slideRightFadeTransition } from '../../../navigation/transitions';
 import type { PDFAnime } from '../../../core/records/pdfAnime';
 import { PDF_Reader_online } from '../reader/PDF_Reader_online';
 

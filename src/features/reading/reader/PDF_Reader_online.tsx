@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useRef, useState, type RefObject } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowBack, shareSocial } from 'ionicons/icons';
-import { useBackHandler, useNavigator } from '../../../app/navigation/Navigator';
+import { useBackHandler, useNavigator } from '../../../navigation/Navigator';
 import { log } from '../../../core/log';
 import { ports } from '../../../platform/ports';
 import { FadeAnimation } from '../../../ui/FadeAnimation';

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { useNavigator } from '../../../app/navigation/Navigator';
+import { useNavigator } from '../../../navigation/Navigator';
 import { log } from '../../../core/log';
 import { ports } from '../../../platform/ports';
 import { notificationScheduler, reminderSetup } from '../reminderMainController';

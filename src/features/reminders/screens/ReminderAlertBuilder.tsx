@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { saveOutline, timerOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { useBackHandler } from '../../../app/navigation/Navigator';
+import { useBackHandler } from '../../../navigation/Navigator';
 import type { Clock } from '../../../platform/clock';
 import type { Reminder } from '../reminderState';
 import {

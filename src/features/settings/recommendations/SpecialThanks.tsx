@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useNavigator } from '../../../app/navigation/Navigator';
+import { useNavigator } from '../../../navigation/Navigator';
 import { textField } from '../../../platform/remoteDocuments';
 import { aboutDedication, aboutHeading } from './aboutTexts';
 import { StreamHolder } from './liveDocuments';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { close, refresh } from 'ionicons/icons';
-import { useBackHandler } from '../../../app/navigation/Navigator';
+import { useBackHandler } from '../../../navigation/Navigator';
 import { ports } from '../../../platform/ports';
 import type { YoutubeVideoIndexer } from '../../catalogue/youtubeVideoIndexer';
 import {

@@ -16,8 +16,8 @@ import {
   starOutline,
   timeOutline,
 } from 'ionicons/icons';
-import { useNavigator } from '../../../app/navigation/Navigator';
-import { slideRightFadeTransition } from '../../../app/navigation/transitions';
+import { useNavigator } from '../../../navigation/Navigator';
+import { slideRightFadeTransition } from '../../../navigation/transitions';
 import { appConfig } from '../../../config';
 import { log } from '../../../core/log';
 import { launchUrl } from '../../../platform/launcher';

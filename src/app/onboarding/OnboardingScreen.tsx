@@ -1,10 +1,10 @@
 import { useRef, useState, type PointerEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
-import { useNavigator } from '../app/navigation/Navigator';
-import { log } from '../core/log';
-import { YoutubeVideoIndexer } from '../features/catalogue/youtubeVideoIndexer';
-import { useViewModel } from '../ui/useViewModel';
+import { useNavigator } from '../../navigation/Navigator';
+import { log } from '../../core/log';
+import { YoutubeVideoIndexer } from '../../features/catalogue/youtubeVideoIndexer';
+import { useViewModel } from '../../ui/useViewModel';
 import { AnimatedTextAutomatedPage } from './AnimatedTextAutomatedPage';
 import { onboardingQuotations } from './quotations';
 import './onboarding.css';

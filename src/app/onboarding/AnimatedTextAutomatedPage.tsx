@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
-import { useNavigator } from '../app/navigation/Navigator';
-import { NavScreen } from '../app/nav/NavScreen';
-import { ports } from '../platform/ports';
+import { useNavigator } from '../../navigation/Navigator';
+import { NavScreen } from '../nav/NavScreen';
+import { ports } from '../../platform/ports';
 import { characters, countdownText, typedCount } from './countdownText';
 import { introQuotation } from './quotations';
 import './intro.css';

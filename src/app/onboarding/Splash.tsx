@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { useNavigator, type Navigator } from '../app/navigation/Navigator';
-import { NavScreen } from '../app/nav/NavScreen';
-import { ports } from '../platform/ports';
-import { log } from '../core/log';
+import { useNavigator, type Navigator } from '../../navigation/Navigator';
+import { NavScreen } from '../nav/NavScreen';
+import { ports } from '../../platform/ports';
+import { log } from '../../core/log';
 import { OnboardingScreen } from './OnboardingScreen';
 
 /** `SplashState.checkFirstSeen`: the onboarding once, then always the navigation screen. */
