@@ -26,6 +26,11 @@ test('a failed first fill says so instead of waiting forever, and its button fil
   await openApp(page, { settings: { checkFirstSeen: true } });
   await expect(page.getByText('Could not get the sermons from YouTube. Check the connection and try again.')).toBeVisible();
   await expect(page.getByText(waitingText)).toHaveCount(0);
+  // The button belongs to the text: it sits right below it, not at the far end of the page.
+  const text = (await page.getByText('Could not get the sermons from YouTube.', { exact: false }).boundingBox())!;
+  const button = (await page.getByRole('button', { name: 'Try again' }).boundingBox())!;
+  expect(button.y - (text.y + text.height)).toBeLessThan(40);
+  await page.screenshot({ path: 'test-results/screens/home-failed.png' });
 
   await page.unroute('**/demo-api/youtube/channels/**');
   await page.getByRole('button', { name: 'Try again' }).click();

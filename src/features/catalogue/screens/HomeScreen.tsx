@@ -4,6 +4,7 @@ import { Virtuoso, type Components } from 'react-virtuoso';
 import { log } from '../../../core/log';
 import type { ScrollController } from '../../../ui/scrollController';
 import { useListen } from '../../../ui/useViewModel';
+import { FailureNotice } from '../../../ui/notices/FailureNotice';
 import { useVideoCardTap } from '../../playback/openVideo';
 import { shuffle } from '../catalogueRules';
 import type { YoutubeVideoIndexer } from '../youtubeVideoIndexer';
@@ -39,7 +40,6 @@ export type HomeScreenProps = { scrollController: ScrollController; indexer: You
 /** The Home tab: the catalogue as an endless list of cards under a floating header. */
 // The fill retries by itself when the network comes back; the button is for every other failure.
 const fillFailedText = 'Could not get the sermons from YouTube. Check the connection and try again.';
-const retryText = 'Try again';
 
 export function HomeScreen({ scrollController, indexer }: HomeScreenProps) {
   useListen(indexer);
@@ -85,11 +85,8 @@ export function HomeScreen({ scrollController, indexer }: HomeScreenProps) {
 
   if (nothingYet && indexer.fillFailed) {
     return (
-      <div className="home-screen home-waiting home-failed" role="alert">
-        <p>{fillFailedText}</p>
-        <button type="button" onClick={() => void indexer.retryFill()}>
-          {retryText}
-        </button>
+      <div className="home-screen home-waiting">
+        <FailureNotice text={fillFailedText} onRetry={() => void indexer.retryFill()} />
       </div>
     );
   }

@@ -1,0 +1,25 @@
+import './notices.css';
+
+export const retryText = 'Try again';
+
+/** A failure shown in place of what could not be had: one short line and, where it helps, a retry. */
+export function FailureNotice({
+  text,
+  onRetry,
+  className,
+}: {
+  text: string;
+  onRetry?: () => void;
+  className?: string;
+}) {
+  return (
+    <div className={['notice', 'failure-notice', className].filter(Boolean).join(' ')} role="alert">
+      <p>{text}</p>
+      {onRetry && (
+        <button type="button" className="notice-retry" onClick={onRetry}>
+          {retryText}
+        </button>
+      )}
+    </div>
+  );
+}
