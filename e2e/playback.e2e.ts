@@ -222,21 +222,19 @@ test('the guided tour of the action bar appears once per installation', async ({
   await expect(page.locator('.driver-popover')).toHaveCount(0);
 });
 
-test('a video whose streams cannot be resolved stays on its thumbnail and play icon', async ({ page }) => {
+test('a video whose streams cannot be resolved says so, in video and in audio mode', async ({ page }) => {
   await openHome(page);
   // Only this page loses the manifests; the demo's own outage switch would hit the other tests too.
   await page.route('**/demo-api/youtube/videos/**', (route) => route.fulfill({ status: 503, body: '{}' }));
   await openCard(page);
-  await page.waitForTimeout(1500);
-  await expect(floatingPage(page).getByLabel('play', { exact: true })).toBeVisible();
+  await expect(floatingPage(page).getByText('Could not load the video')).toBeVisible();
   await expect(floatingPage(page).locator('video')).toHaveCount(0);
   const fullScreen = floatingPage(page).getByRole('button', { name: 'Fullscreen' });
   await expect(fullScreen).toHaveAttribute('aria-disabled', 'true');
   await fullScreen.click({ force: true });
   await floatingPage(page).getByRole('button', { name: 'Play as Audio' }).click();
-  await expect(floatingPage(page).getByText(preparingText)).toBeVisible();
-  await page.waitForTimeout(1000);
-  await expect(floatingPage(page).getByText(preparingText)).toBeVisible();
+  await expect(floatingPage(page).getByText('Could not prepare the audio')).toBeVisible();
+  await expect(floatingPage(page).getByText(preparingText)).toHaveCount(0);
   await page.screenshot({ path: `${shots}/playback-unresolved.png` });
 });
 

@@ -24,6 +24,8 @@ export type AppConfig = {
   feedbackMail: string;
   youtubeWatchHost: string;
   youtubeThumbnailHost: string;
+  /** YouTube's IFrame Player API script, for videos that offer no stream this app can play. */
+  youtubeIframeApi: string;
 };
 
 export type Settings = Partial<Record<string, string>>;
@@ -52,6 +54,7 @@ export function readConfig(settings: Settings, pageOrigin: string): AppConfig {
     feedbackMail: value('VITE_FEEDBACK_MAIL', 'feedback@velunara.invalid'),
     youtubeWatchHost: value('VITE_YOUTUBE_WATCH_HOST', `${demo}/demo-youtube`),
     youtubeThumbnailHost: value('VITE_YOUTUBE_THUMBNAIL_HOST', `${demo}/demo-youtube-img`),
+    youtubeIframeApi: value('VITE_YOUTUBE_IFRAME_API', `${demo}/demo-youtube/iframe_api`),
   };
 }
 

@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import type { YoutubeVideoData } from '../../src/platform/youtube';
 import type { DemoVideoPage } from '../../src/platform/youtube/demo';
-import type { YoutubeFixtures } from '../fixtures/youtube';
+import { demoMediaFiles, type YoutubeFixtures } from '../fixtures/youtube';
 import { thumbnailPng } from '../generate/png';
 import { sendJson, type DemoRoute } from './routes';
 
@@ -17,6 +17,28 @@ function sendPage(response: ServerResponse, videos: YoutubeVideoData[], url: URL
   };
   sendJson(response, 200, body);
 }
+
+/**
+ * A stand-in for YouTube's IFrame Player API: `YT.Player` puts a frame of the demo's embed page
+ * in place of its target and reports ready when the frame has loaded.
+ */
+const iframeApiScript = `(() => {
+  const base = document.currentScript.src;
+  function Player(target, options) {
+    const frame = document.createElement('iframe');
+    frame.src = new URL('embed/' + encodeURIComponent(options.videoId), base).href;
+    frame.title = 'YouTube video player';
+    frame.allow = 'autoplay; fullscreen';
+    frame.width = options.width;
+    frame.height = options.height;
+    frame.addEventListener('load', () => options.events && options.events.onReady && options.events.onReady({ target: this }));
+    target.replaceWith(frame);
+    this.destroy = () => frame.remove();
+  }
+  window.YT = { Player, PlayerState: { ENDED: 0, PLAYING: 1, PAUSED: 2 } };
+  if (window.onYouTubeIframeAPIReady) window.onYouTubeIframeAPIReady();
+})();
+`;
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -91,6 +113,27 @@ export function youtubeRoutes(fixtures: YoutubeFixtures): DemoRoute[] {
 <meta property="og:video" content="${escapeHtml(manifest.streams[0]!.url)}"></head>
 <body><h1>${title}</h1><p>${escapeHtml(video.author)}</p>
 <video controls src="${escapeHtml(manifest.streams[0]!.url)}"></video></body></html>`;
+        response.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+        response.end(html);
+      },
+    },
+    {
+      method: 'GET',
+      pattern: /^\/demo-youtube\/iframe_api$/,
+      handle(_request, response) {
+        response.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-store' });
+        response.end(iframeApiScript);
+      },
+    },
+    {
+      method: 'GET',
+      pattern: /^\/demo-youtube\/embed\/([^/]+)$/,
+      handle({ match }, response) {
+        const video = fixtures.videos.get(decodeURIComponent(match[1]!));
+        if (!video) return notFound(response);
+        const html = `<!doctype html><html><head><meta charset="utf-8"><title>YouTube</title>
+<style>body{margin:0;background:#000;color:#fff;font:12px sans-serif}video{width:100%;height:100%;position:fixed;inset:0}p{position:fixed;left:8px;top:4px;margin:0;z-index:1}</style></head>
+<body><p>YouTube · ${escapeHtml(video.title)}</p><video autoplay muted playsinline src="/demo-files/${demoMediaFiles.muxed}"></video></body></html>`;
         response.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
         response.end(html);
       },

@@ -34,6 +34,20 @@ export type MediaStream = {
 
 export type StreamManifest = { videoId: string; streams: MediaStream[] };
 
+/**
+ * YouTube answered, but offers no stream this app can play for the video (every stream refused
+ * or none listed). The video can still be watched in YouTube's own embedded player.
+ */
+export class NoPlayableStreamError extends Error {
+  constructor(
+    readonly videoId: string,
+    reason: string,
+  ) {
+    super(`No playable stream for ${videoId}: ${reason}`);
+    this.name = 'NoPlayableStreamError';
+  }
+}
+
 export interface YoutubeClient {
   /** Every upload of the channel, newest first. */
   channelUploads(channelId: string): AsyncIterable<YoutubeVideoData>;

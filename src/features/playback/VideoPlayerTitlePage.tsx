@@ -29,7 +29,7 @@ export function VideoPlayerTitlePage(props: VideoPlayerPageProps) {
   const page = useVideoPage(props, floatingPageTimings, () => overlay.inPipMode, true);
   const pip = overlay.inPipMode;
   useVideoGuide(!props.fromWatchLater, !pip);
-  const playerClickable = page.audioMode || page.videoPlayer !== null;
+  const playerClickable = page.audioMode || page.videoPlayer !== null || page.videoProblem !== null;
   return (
     <section
       className={pip ? 'video-page floating pip' : 'video-page floating'}

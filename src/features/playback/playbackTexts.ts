@@ -16,3 +16,11 @@ export const videoGuideSteps = [
 
 /** Shown while the audio of a sermon is being prepared. */
 export const audioPreparingText = 'ධර්ම දේශනාව MP3 ආකාරයට සකසමින් පවතී...';
+
+/** A video page that cannot play says why, in one line. */
+export const playbackFailureTexts = {
+  unresolved: 'Could not load the video',
+  notLoading: 'The video did not load',
+  audioFailed: 'Could not prepare the audio',
+  audioUnavailable: "This sermon can't be played as audio right now",
+} as const;

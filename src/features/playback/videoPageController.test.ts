@@ -10,7 +10,7 @@ import { MemoryKeyValueStore } from '../../platform/kv/memory';
 import type { DirectLink } from '../../platform/linkResolver';
 import type { AudioSession } from '../../platform/mediaSession';
 import type { Ports } from '../../platform/ports';
-import type { StreamManifest } from '../../platform/youtube';
+import { NoPlayableStreamError, type StreamManifest } from '../../platform/youtube';
 import { MemoryYoutubeClient } from '../../platform/youtube/memory';
 import { HistoryManager } from '../library/historyManager';
 import { PostsBookMarkedManager } from '../library/postsBookMarkedManager';
@@ -123,6 +123,7 @@ describe('stream resolution', () => {
     await clock.advance(0);
     expect(page.videoPlayer).toBeNull();
     expect(client.requests).toEqual([]);
+    expect([page.videoProblem, page.suggestionsShown]).toEqual(['unresolved', true]);
     page.dispose();
   });
 
@@ -135,6 +136,71 @@ describe('stream resolution', () => {
     void page.addToHistory();
     await clock.advance(0);
     expect(page.videoPlayer).toBeNull();
+  });
+});
+
+describe('playback that cannot start', () => {
+  beforeEach(() => vi.stubGlobal('requestAnimationFrame', () => 0));
+
+  it.each([
+    ['a failed resolution', new Error('offline'), 'unresolved'],
+    ['a video YouTube offers no stream for', new NoPlayableStreamError('v1', 'refused'), 'noStream'],
+  ] as const)(
+    'ends %s in its message; "Try again" resolves afresh and plays',
+    async (_label, error, problem) => {
+      const { page, clock } = setUp({ links: error });
+      void page.addToHistory();
+      await clock.advance(0);
+      expect(page.videoProblem).toBe(problem);
+      page.retryVideo();
+      expect(page.videoProblem).toBeNull();
+      await clock.advance(0);
+      expect(page.videoProblem).toBe(problem);
+      page.dispose();
+    },
+  );
+
+  it.each([
+    ['an error event', (player: { emit(event: 'error'): void }) => player.emit('error'), 0],
+    ['no first frame within 15 s', () => {}, 15_000],
+  ])('reports a stream that resolves but does not load: %s', async (_label, fail, wait) => {
+    const { page, clock } = setUp({ links: [{ qualityLabel: '360p', url: 'direct.mp4' }] });
+    void page.addToHistory();
+    await clock.advance(0);
+    const player = page.videoPlayer!;
+    await clock.advance(wait - 1);
+    expect(page.videoProblem).toBeNull();
+    fail(player);
+    await clock.advance(1);
+    expect(page.videoProblem).toBe('notLoading');
+    page.toggleVideoInPip();
+    expect([page.videoProblem, page.videoPlayer, player.isDisposed]).toEqual([null, null, true]);
+    await clock.advance(0);
+    expect(page.videoPlayer?.url).toBe('direct.mp4');
+    page.dispose();
+  });
+
+  it('leaves a stream that loaded in time alone', async () => {
+    const { page, clock } = setUp({ links: [{ qualityLabel: '360p', url: 'direct.mp4' }] });
+    void page.addToHistory();
+    await clock.advance(0);
+    page.videoPlayer!.emit('initialized');
+    await clock.advance(60_000);
+    expect(page.videoProblem).toBeNull();
+    page.dispose();
+  });
+
+  it('shows the audio failure and prepares again on "Try again"', async () => {
+    const { page, clock, client } = setUp({ settings: { videoMode: 1 } });
+    client.failing.add('v1');
+    void page.addToHistory();
+    await clock.advance(0);
+    expect(page.audioProblem).toBe('failed');
+    client.failing.delete('v1');
+    page.retryAudio();
+    await clock.advance(0);
+    expect([page.audioProblem, page.audioPrepared]).toEqual([null, true]);
+    page.dispose();
   });
 });
 

@@ -11,9 +11,16 @@ import { AudioPlayer, type AudioSource } from './audio/audioPlayer';
 import { getAudioTrack, onAudioCompleted } from './audio/getAudioTrack';
 import type { MediaElementLike } from './audio/mediaElement';
 import { firstDirectLink, firstVideoStream } from './pickVideoStream';
+import {
+  isNoPlayableStream,
+  limitedAttempt,
+  type AudioProblem,
+  type VideoProblem,
+} from './problems/playbackProblems';
 import { shareVideo, type ShareProgress } from './shareVideo';
 import type { StartTimings } from './startTimings';
 import { VideoPlayerController, type VideoPlayerEvent } from './video/videoPlayerController';
+import { watchVideoLoad } from './video/watchVideoLoad';
 import type { VideoPlayerPageProps } from './videoPageFlags';
 import { watchPageUrl } from '../catalogue/screens/watchPageUrl';
 
@@ -42,6 +49,10 @@ export class VideoPageController extends ChangeNotifier {
   shareProgress: ShareProgress | null = null;
   videoPlayer: VideoPlayerController | null = null;
   audioSource: AudioSource | null = null;
+  /** Shown in place of the player with a way out; null while all goes well. */
+  videoProblem: VideoProblem | null = null;
+  audioProblem: AudioProblem | null = null;
+  private stopLoadWatch: () => void = () => {};
   readonly audioPlayer: AudioPlayer;
   private mounted = true;
   private readonly historyManager: HistoryManager;
@@ -133,29 +144,61 @@ export class VideoPageController extends ChangeNotifier {
     const client = ports.createYoutubeClient();
     const id = this.video.id ?? '';
     try {
-      const links = await ports.linkResolver.resolve(watchPageUrl(appConfig().youtubeWatchHost, id));
-      const direct = firstDirectLink(links);
-      if (direct) {
-        log(`DirectLink${direct.qualityLabel}`);
-        if (this.mounted) this.playVideoStream(direct.url!);
-        return;
-      }
-      if (!this.mounted) return;
-      const stream = firstVideoStream((await client.streamManifest(id)).streams);
-      if (!stream) throw new Error('The manifest has no video stream');
-      log(`StreamManifest path: ${stream.url}`);
-      if (this.mounted) this.playVideoStream(stream.url);
+      await limitedAttempt('Stream resolution', async (current) => {
+        const live = () => this.mounted && current();
+        const links = await ports.linkResolver.resolve(watchPageUrl(appConfig().youtubeWatchHost, id));
+        const direct = firstDirectLink(links);
+        if (direct) {
+          log(`DirectLink${direct.qualityLabel}`);
+          if (live()) this.playVideoStream(direct.url!);
+          return;
+        }
+        if (!live()) return;
+        const stream = firstVideoStream((await client.streamManifest(id)).streams);
+        if (!stream) throw new Error('The manifest has no video stream');
+        log(`StreamManifest path: ${stream.url}`);
+        if (live()) this.playVideoStream(stream.url);
+      });
     } catch (error) {
       log(String(error));
+      this.showVideoProblem(isNoPlayableStream(error) ? 'noStream' : 'unresolved');
     } finally {
       client.close();
     }
+  }
+
+  private showVideoProblem(problem: VideoProblem): void {
+    if (!this.mounted) return;
+    this.videoProblem = problem;
+    this.suggestionsShown = true;
+    this.rebuild();
+  }
+
+  /** "Try again": resolves the stream afresh, dropping a player whose stream did not load. */
+  retryVideo(): void {
+    this.stopLoadWatch();
+    this.videoPlayer?.dispose();
+    this.videoPlayer = null;
+    this.videoProblem = null;
+    this.placeholderVisible = true;
+    this.rebuild();
+    void this.getVideoTrack();
+  }
+
+  /** "Try again" of a failed audio preparation. */
+  retryAudio(): void {
+    this.audioProblem = null;
+    this.rebuild();
+    void this.getAudioTrack();
   }
 
   playVideoStream(url: string): void {
     const player = new VideoPlayerController(url);
     this.videoPlayer = player;
     player.addEventsListener((event) => this.onVideoEvent(event));
+    this.stopLoadWatch = watchVideoLoad(player, this.deps.ports.clock, () =>
+      this.showVideoProblem('notLoading'),
+    );
     this.suggestionsShown = true;
     this.rebuild();
   }
@@ -203,6 +246,10 @@ export class VideoPageController extends ChangeNotifier {
       },
       setSuggestionsShown: () => {
         this.suggestionsShown = true;
+        this.rebuild();
+      },
+      setAudioFailed: (problem) => {
+        this.audioProblem = problem;
         this.rebuild();
       },
       setAudioSource: (source) => {
@@ -261,7 +308,7 @@ export class VideoPageController extends ChangeNotifier {
   }
 
   get fullScreenEnabled(): boolean {
-    return this.videoPlayer !== null && !this.audioMode;
+    return this.videoPlayer !== null && !this.audioMode && this.videoProblem === null;
   }
 
   fullScreen(): void {
@@ -284,6 +331,7 @@ export class VideoPageController extends ChangeNotifier {
 
   /** The mini player's play or pause button in audio mode. */
   async toggleAudioInPip(): Promise<void> {
+    if (this.audioProblem) return this.retryAudio();
     if (this.audioPlayer.playing) this.audioPlayer.pause();
     else if (await this.deps.ports.audioSession.setActive()) await this.audioPlayer.play();
     this.rebuild();
@@ -292,6 +340,7 @@ export class VideoPageController extends ChangeNotifier {
   /** The mini player's play or pause button in video mode. */
   toggleVideoInPip(): void {
     const player = this.videoPlayer;
+    if (this.videoProblem === 'notLoading') return this.retryVideo();
     if (!player) return;
     if (player.isPlaying()) player.pause();
     else {
@@ -313,6 +362,7 @@ export class VideoPageController extends ChangeNotifier {
     this.mounted = false;
     for (const timer of this.timers) this.deps.ports.clock.clearTimeout(timer);
     this.stopListening();
+    this.stopLoadWatch();
     this.videoPlayer?.dispose();
     this.audioPlayer.dispose();
     super.dispose();

@@ -1,4 +1,10 @@
-import type { PlaylistInfo, StreamManifest, YoutubeClient, YoutubeVideoData } from '../youtube';
+import {
+  NoPlayableStreamError,
+  type PlaylistInfo,
+  type StreamManifest,
+  type YoutubeClient,
+  type YoutubeVideoData,
+} from '../youtube';
 
 export type DemoFetch = (url: string) => Promise<{ status: number; json(): Promise<unknown> }>;
 
@@ -10,9 +16,10 @@ export function demoYoutubeClient(origin: string, fetchFn: DemoFetch = (url) => 
   const base = `${origin}/demo-api/youtube`;
   let closed = false;
 
-  async function read<T>(url: string): Promise<T> {
+  async function read<T>(url: string, refused?: () => Error): Promise<T> {
     if (closed) throw new Error('YouTube client is closed');
     const response = await fetchFn(url);
+    if (response.status === 403 && refused) throw refused();
     if (response.status !== 200) throw new Error(`YouTube request failed with status ${response.status}`);
     return (await response.json()) as T;
   }
@@ -30,7 +37,12 @@ export function demoYoutubeClient(origin: string, fetchFn: DemoFetch = (url) => 
     channelUploads: (channelId) => pages(`channels/${encodeURIComponent(channelId)}/uploads`),
     playlist: (playlistId) => read<PlaylistInfo>(`${base}/playlists/${encodeURIComponent(playlistId)}`),
     playlistVideos: (playlistId) => pages(`playlists/${encodeURIComponent(playlistId)}/videos`),
-    streamManifest: (videoId) => read<StreamManifest>(`${base}/videos/${encodeURIComponent(videoId)}/manifest`),
+    // A 403 is the demo's stand-in for YouTube refusing every stream of a video.
+    streamManifest: (videoId) =>
+      read<StreamManifest>(
+        `${base}/videos/${encodeURIComponent(videoId)}/manifest`,
+        () => new NoPlayableStreamError(videoId, 'the streams were refused'),
+      ),
     close() {
       closed = true;
     },

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { YoutubeVideo } from '../../../core/records/youtubeVideo';
 import type { AudioSession, MediaItem } from '../../../platform/mediaSession';
-import type { StreamManifest } from '../../../platform/youtube';
+import { NoPlayableStreamError, type StreamManifest } from '../../../platform/youtube';
 import { MemoryYoutubeClient } from '../../../platform/youtube/memory';
 import { AudioPlayer } from './audioPlayer';
 import { audioSessionHolder, getAudioTrack, onAudioCompleted, type AudioTrackPage } from './getAudioTrack';
@@ -50,6 +50,7 @@ function page(
     setAudioPrepared: () => (prepared = true),
     setSuggestionsShown: vi.fn(),
     setAudioSource: vi.fn(),
+    setAudioFailed: vi.fn(),
     getSession: () => session,
     createYoutubeClient: () => client,
   };
@@ -112,18 +113,51 @@ describe('getAudioTrack', () => {
   });
 
   it.each([
-    ['a refused session', fakeSession(false).session, manifest],
+    ['a refused session', fakeSession(false).session, async () => manifest, 'failed'],
     [
       'a manifest without audio',
       fakeSession().session,
-      { videoId: 'v1', streams: manifest.streams.slice(0, 1) },
+      async () => ({ videoId: 'v1', streams: manifest.streams.slice(0, 1) }),
+      'failed',
     ],
-  ])('stays preparing after %s', async (_label, session, given) => {
+    [
+      'a failed manifest request',
+      fakeSession().session,
+      async () => Promise.reject(new Error('offline')),
+      'failed',
+    ],
+    [
+      'a video YouTube offers no stream for',
+      fakeSession().session,
+      async () => Promise.reject(new NoPlayableStreamError('v1', 'refused')),
+      'noStream',
+    ],
+  ] as const)('ends in a message after %s', async (_label, session, answer, problem) => {
     const { state, element, manifests } = page({}, session);
-    manifests.mockResolvedValueOnce(given);
+    manifests.mockImplementationOnce(answer);
     await getAudioTrack(state);
     expect(element.play).not.toHaveBeenCalled();
     expect(state.isAudioPrepared()).toBe(false);
+    expect(state.setAudioFailed).toHaveBeenCalledWith(problem);
+  });
+
+  it('gives up on an audio stream that never loads, and a late load starts nothing', async () => {
+    vi.useFakeTimers();
+    try {
+      const { state, element } = page();
+      element.load = () => {};
+      const preparing = getAudioTrack(state);
+      await vi.advanceTimersByTimeAsync(15_000);
+      await preparing;
+      expect(state.setAudioFailed).toHaveBeenCalledWith('failed');
+      element.duration = 60;
+      element.emit('loadedmetadata');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(element.play).not.toHaveBeenCalled();
+      expect(state.isAudioPrepared()).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('goes back to the start and stops when the audio ends', async () => {

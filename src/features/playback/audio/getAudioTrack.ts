@@ -2,6 +2,7 @@ import { log } from '../../../core/log';
 import type { YoutubeVideo } from '../../../core/records/youtubeVideo';
 import type { AudioSession } from '../../../platform/mediaSession';
 import type { YoutubeClientFactory } from '../../../platform/youtube';
+import { isNoPlayableStream, limitedAttempt, type AudioProblem } from '../problems/playbackProblems';
 import type { AudioPlayer, AudioSource } from './audioPlayer';
 import { nextMediaItem } from './mediaItems';
 
@@ -24,6 +25,8 @@ export type AudioTrackPage = {
   setAudioPrepared(): void;
   setSuggestionsShown(): void;
   setAudioSource(source: AudioSource): void;
+  /** The preparation ended without playback; the page shows why, in place of the preparing ring. */
+  setAudioFailed(problem: AudioProblem): void;
   getSession(): AudioSession;
   createYoutubeClient: YoutubeClientFactory;
 };
@@ -31,23 +34,27 @@ export type AudioTrackPage = {
 /** Prepares audio-only playback once per page; later calls only reactivate the session. */
 export async function getAudioTrack(page: AudioTrackPage): Promise<void> {
   page.pauseVideo();
-  const session = (audioSessionHolder.session ??= page.getSession());
-  await session.configureForMusic();
-  if (page.isAudioPrepared()) {
-    if (page.isMounted()) await session.setActive();
-    return;
-  }
-  if (page.isMounted()) page.setSuggestionsShown();
   const client = page.createYoutubeClient();
   try {
-    const manifest = await client.streamManifest(page.video.id ?? '');
-    const stream = manifest.streams.find((candidate) => candidate.kind === 'audio');
-    if (!stream) throw new Error('The manifest has no audio-only stream');
-    const source: AudioSource = { children: [{ url: stream.url, item: nextMediaItem(page.video) }] };
-    page.setAudioSource(source);
-    await startPlayback(page, session, source);
+    await limitedAttempt('Audio preparation', async (current) => {
+      const live = { isMounted: () => page.isMounted() && current() };
+      const session = (audioSessionHolder.session ??= page.getSession());
+      await session.configureForMusic();
+      if (page.isAudioPrepared()) {
+        if (live.isMounted()) await session.setActive();
+        return;
+      }
+      if (live.isMounted()) page.setSuggestionsShown();
+      const manifest = await client.streamManifest(page.video.id ?? '');
+      const stream = manifest.streams.find((candidate) => candidate.kind === 'audio');
+      if (!stream) throw new Error('The manifest has no audio-only stream');
+      const source: AudioSource = { children: [{ url: stream.url, item: nextMediaItem(page.video) }] };
+      page.setAudioSource(source);
+      await startPlayback({ ...page, ...live }, session, source);
+    });
   } catch (error) {
     log(String(error));
+    if (page.isMounted()) page.setAudioFailed(isNoPlayableStream(error) ? 'noStream' : 'failed');
   } finally {
     client.close();
   }
@@ -59,7 +66,8 @@ async function startPlayback(
   source: AudioSource,
 ): Promise<void> {
   try {
-    if (!page.isMounted() || !(await session.setActive())) return;
+    if (!page.isMounted()) return;
+    if (!(await session.setActive())) throw new Error('The audio session was refused');
     await page.audioPlayer.setAudioSource(source);
     if (!page.isMounted()) return;
     if (page.isKiravelVideo && !page.isNuvelkaVideo) await page.audioPlayer.seek(seriesStartMs);
@@ -68,6 +76,7 @@ async function startPlayback(
     page.setAudioPrepared();
   } catch (error) {
     log(`An error occured ${String(error)}`);
+    throw error;
   }
 }
 

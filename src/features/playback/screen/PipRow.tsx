@@ -40,11 +40,9 @@ export function PipRow({ page, onRestore, onClose }: PipRowProps) {
           <IonIcon icon={playing ? pause : play} aria-hidden="true" />
         </button>
       ) : null}
-      {player || page.audioMode ? (
-        <button type="button" className="pip-button" aria-label="Close" onClick={onClose}>
-          <IonIcon icon={close} aria-hidden="true" />
-        </button>
-      ) : null}
+      <button type="button" className="pip-button" aria-label="Close" onClick={onClose}>
+        <IonIcon icon={close} aria-hidden="true" />
+      </button>
     </>
   );
 }

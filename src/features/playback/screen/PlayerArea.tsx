@@ -7,6 +7,7 @@ import { audioPreparingText } from '../playbackTexts';
 import { VideoPlayer } from '../video/VideoPlayer';
 import type { VideoPageController } from '../videoPageController';
 import { DarkThumbnail } from './DarkThumbnail';
+import { AudioProblemView, VideoProblemView } from './PlaybackProblemView';
 import { useListen } from '../../../ui/useViewModel';
 
 type PlayerAreaProps = { page: VideoPageController; pip: boolean; playIconSize: number };
@@ -44,7 +45,7 @@ export function PlayerArea({ page, pip, playIconSize }: PlayerAreaProps) {
   return (
     <div className="player-area">
       {player ? (
-        <div className="player-area-video" hidden={page.audioMode}>
+        <div className="player-area-video" hidden={page.audioMode || page.videoProblem !== null}>
           <VideoPlayer
             controller={player}
             placeholder={
@@ -57,7 +58,9 @@ export function PlayerArea({ page, pip, playIconSize }: PlayerAreaProps) {
       ) : null}
       {page.audioMode ? (
         <DarkThumbnail url={thumbnail} className="audio-mode">
-          {!page.audioPrepared ? (
+          {page.audioProblem ? (
+            <AudioProblemView page={page} pip={pip} />
+          ) : !page.audioPrepared ? (
             <Preparing pip={pip} />
           ) : pip ? (
             <PipPosition page={page} />
@@ -68,6 +71,8 @@ export function PlayerArea({ page, pip, playIconSize }: PlayerAreaProps) {
             </div>
           )}
         </DarkThumbnail>
+      ) : page.videoProblem ? (
+        <VideoProblemView page={page} pip={pip} />
       ) : player ? null : (
         <DarkThumbnail url={thumbnail}>
           <IonIcon
