@@ -26,6 +26,8 @@ export type AppConfig = {
   youtubeThumbnailHost: string;
   /** YouTube's IFrame Player API script, for videos that offer no stream this app can play. */
   youtubeIframeApi: string;
+  /** A CORS proxy for YouTube in a plain browser with real settings; null on Android and with none set. */
+  youtubeProxy: string | null;
 };
 
 export type Settings = Partial<Record<string, string>>;
@@ -55,6 +57,7 @@ export function readConfig(settings: Settings, pageOrigin: string): AppConfig {
     youtubeWatchHost: value('VITE_YOUTUBE_WATCH_HOST', `${demo}/demo-youtube`),
     youtubeThumbnailHost: value('VITE_YOUTUBE_THUMBNAIL_HOST', `${demo}/demo-youtube-img`),
     youtubeIframeApi: value('VITE_YOUTUBE_IFRAME_API', `${demo}/demo-youtube/iframe_api`),
+    youtubeProxy: settings.VITE_YOUTUBE_PROXY || null,
   };
 }
 

@@ -49,7 +49,9 @@ import type { SystemBack } from '../systemBack';
 import { capacitorFetch } from '../youtube/capacitorFetch';
 import { demoYoutubeClient } from '../youtube/demo';
 import { sandboxEvaluator } from '../youtube/sandboxEvaluator';
-import { youtubeiClient } from '../youtube/youtubei';
+import { proxyFetch } from '../youtube/proxyFetch';
+import { webViewPoTokens } from '../youtube/webViewPoTokens';
+import { youtubeiClients } from '../youtube/youtubei';
 import { chainLinkResolvers } from '../linkResolver/chain';
 import { demoLinkResolver } from '../linkResolver/demo';
 import { fileHostingLinkResolver } from '../linkResolver/fileHosting';
@@ -84,10 +86,11 @@ export function composePlatform(config: AppConfig): Platform {
   // One hidden frame evaluates YouTube's player code for every client.
   const evaluate = demo === null ? sandboxEvaluator() : null;
   const files = native ? new CapacitorFileSystem() : new OpfsFileSystem();
+  const youtubeFetch = native ? capacitorFetch() : config.youtubeProxy ? proxyFetch(config.youtubeProxy) : undefined;
   const createYoutubeClient =
     demo !== null
       ? () => demoYoutubeClient(demo)
-      : () => youtubeiClient({ fetch: native ? capacitorFetch() : undefined, evaluate: evaluate! });
+      : youtubeiClients({ fetch: youtubeFetch, evaluate: evaluate!, poTokens: webViewPoTokens(youtubeFetch) });
   const ports: Ports = {
     files,
     kv: native ? preferencesKeyValueStore() : indexedDbKeyValueStore(),

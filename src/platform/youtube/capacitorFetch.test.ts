@@ -18,11 +18,14 @@ function stubHttp(answer: Partial<HttpResponse>) {
 describe('capacitorFetch', () => {
   it('sends method, headers and text body through native HTTP', async () => {
     const { http, requests } = stubHttp({ data: 'ok', headers: { 'content-type': 'text/plain' } });
-    const response = await capacitorFetch(http)('https://www.youtube.com/youtubei/v1/browse?prettyPrint=false', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'X-Goog-Visitor-Id': 'abc' },
-      body: JSON.stringify({ browseId: 'UC1' }),
-    });
+    const response = await capacitorFetch(http)(
+      'https://www.youtube.com/youtubei/v1/browse?prettyPrint=false',
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'X-Goog-Visitor-Id': 'abc' },
+        body: JSON.stringify({ browseId: 'UC1' }),
+      },
+    );
     expect(requests[0]).toMatchObject({
       url: 'https://www.youtube.com/youtubei/v1/browse?prettyPrint=false',
       method: 'POST',

@@ -1,5 +1,15 @@
 import { Innertube, Platform, type Player } from 'youtubei.js';
-import type { MediaStream, StreamKind, YoutubeClient, YoutubeVideoData } from '../youtube';
+import { log } from '../../core/log';
+import type { MediaStream, StreamKind, YoutubeClient, YoutubeClientFactory } from '../youtube';
+import { ManifestCache } from './manifestCache';
+import {
+  chooseStreams,
+  rangeProbe,
+  streamCombinations,
+  type StreamCombination,
+  type StreamProbe,
+} from './streamChoice';
+import { walkPages, type VideoNode } from './videoNodes';
 
 /**
  * Runs the decipher script youtubei.js cuts out of YouTube's player and returns the value of
@@ -15,14 +25,17 @@ export interface PoTokenProvider {
   forVideo?(videoId: string): Promise<string>;
 }
 
-/*
- * The few parts of youtubei.js results that are read here, so tests can stand in for them.
- * Video nodes differ by class (a grid video's duration is a text), so their fields are read
- * loosely.
- */
-export type VideoNode = { readonly type: string };
-export type VideoFeed = { videos: Iterable<VideoNode>; has_continuation: boolean; getContinuation(): Promise<VideoFeed> };
-export type ChannelPage = { metadata: { title?: string }; getVideos(): Promise<VideoFeed> };
+export type VideoFeed = {
+  videos: Iterable<VideoNode>;
+  has_continuation: boolean;
+  getContinuation(): Promise<VideoFeed>;
+};
+export type ChannelPage = {
+  metadata: { title?: string };
+  has_live_streams?: boolean;
+  getVideos(): Promise<VideoFeed>;
+  getLiveStreams?(): Promise<VideoFeed>;
+};
 export type PlaylistPage = {
   info: { title?: string; author?: { name?: string }; total_items?: string };
   items: Iterable<VideoNode>;
@@ -40,13 +53,27 @@ export type FormatNode = {
   has_video: boolean;
   decipher(player?: Player): Promise<string>;
 };
-export type VideoInfoPage = { streaming_data?: { formats: Iterable<FormatNode>; adaptive_formats: Iterable<FormatNode> } };
+export type VideoInfoPage = {
+  playability_status?: { status?: string; reason?: string };
+  streaming_data?: { formats: Iterable<FormatNode>; adaptive_formats: Iterable<FormatNode> };
+};
 export interface InnertubeSession {
   getChannel(id: string): Promise<ChannelPage>;
   getPlaylist(id: string): Promise<PlaylistPage>;
-  getBasicInfo(videoId: string, options?: { po_token?: string }): Promise<VideoInfoPage>;
+  getBasicInfo(
+    videoId: string,
+    options?: { client?: StreamCombination['client']; po_token?: string },
+  ): Promise<VideoInfoPage>;
   readonly session: { readonly player?: Player };
 }
+
+export type SessionOptions = {
+  fetch?: typeof fetch;
+  lang: string;
+  location: string;
+  po_token?: string;
+  visitor_data?: string;
+};
 
 export type YoutubeiOptions = {
   /** Every request of the client goes through this (CapacitorHttp on Android, a proxy on the web). */
@@ -54,8 +81,14 @@ export type YoutubeiOptions = {
   evaluate: ScriptEvaluator;
   poTokens?: PoTokenProvider;
   /** Stand-in for `Innertube.create` in tests. */
-  createSession?: (options: { fetch?: typeof fetch; po_token?: string; visitor_data?: string }) => Promise<InnertubeSession>;
+  createSession?: (options: SessionOptions) => Promise<InnertubeSession>;
+  /** Checks that a stream answers before it is handed out; by default its first bytes are fetched. */
+  probe?: StreamProbe;
+  now?: () => number;
 };
+
+/** A fixed language, so that counts and dates come in the English texts the parser reads. */
+export const sessionLanguage = { lang: 'en', location: 'LK' } as const;
 
 let installedEvaluator: ScriptEvaluator | null = null;
 
@@ -63,59 +96,10 @@ let installedEvaluator: ScriptEvaluator | null = null;
 function installEvaluator(evaluate: ScriptEvaluator): void {
   if (installedEvaluator === evaluate) return;
   installedEvaluator = evaluate;
-  Platform.load({ ...Platform.shim, eval: async (data) => (await evaluate(data.output)) as Record<string, unknown> });
-}
-
-function field(node: object, name: string): unknown {
-  return (node as Record<string, unknown>)[name];
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).trim();
-}
-
-/** "1:02:03" gives 3723; anything else gives null. */
-function clockSeconds(label: string): number | null {
-  if (!/^\d+(:\d{1,2}){1,2}$/.test(label)) return null;
-  return label.split(':').reduce((total, part) => total * 60 + Number(part), 0);
-}
-
-function lengthOf(node: VideoNode): number | null {
-  const duration = field(node, 'duration');
-  const seconds =
-    typeof duration === 'object' && duration !== null && typeof field(duration, 'seconds') === 'number'
-      ? (field(duration, 'seconds') as number)
-      : clockSeconds(text(duration) || text(field(node, 'length_text')));
-  return seconds && seconds > 0 ? seconds : null;
-}
-
-const countUnits: Record<string, number> = { K: 1e3, M: 1e6, B: 1e9 };
-
-/** "12,345 views" gives 12345; "1.2K views" gives 1200; "No views" gives 0. */
-export function parseViewCount(label: string): number {
-  const match = /([\d.,]+)\s*([KMB])?\s*views?/i.exec(label);
-  if (!match) return 0;
-  const unit = match[2] ? countUnits[match[2].toUpperCase()]! : 1;
-  const number = unit === 1 ? Number(match[1]!.replace(/[.,]/g, '')) : Number(match[1]!.replace(/,/g, ''));
-  return Math.round(number * unit);
-}
-
-const videoTypes = new Set(['Video', 'GridVideo', 'CompactVideo', 'PlaylistVideo', 'PlaylistPanelVideo']);
-
-export function toVideoData(node: VideoNode, fallbackAuthor: string): YoutubeVideoData | null {
-  const id = text(field(node, 'video_id')) || text(field(node, 'id'));
-  if (!videoTypes.has(node.type) || !id) return null;
-  const author = field(node, 'author');
-  const name = typeof author === 'object' && author !== null ? text(field(author, 'name')) : '';
-  const views = ['view_count', 'short_view_count', 'video_info'].map((name) => text(field(node, name))).find(Boolean);
-  return {
-    id,
-    // Untrimmed: the series episode titles are built from the title as it stands.
-    title: String(field(node, 'title') ?? ''),
-    author: name && name !== 'N/A' ? name : fallbackAuthor,
-    lengthSeconds: lengthOf(node),
-    viewCount: parseViewCount(views ?? ''),
-  };
+  Platform.load({
+    ...Platform.shim,
+    eval: async (data) => (await evaluate(data.output)) as Record<string, unknown>,
+  });
 }
 
 function streamKind(format: FormatNode): StreamKind {
@@ -123,49 +107,132 @@ function streamKind(format: FormatNode): StreamKind {
   return format.has_video ? 'video' : 'audio';
 }
 
-type Continued<P> = { has_continuation: boolean; getContinuation(): Promise<P> };
-
-/** Every video of the first page and of each continuation after it, to the very end. */
-async function* walkPages<P extends Continued<P>>(
-  first: P,
-  nodesOf: (page: P) => Iterable<VideoNode>,
-  fallbackAuthor: string,
-): AsyncGenerator<YoutubeVideoData> {
-  for (let page = first; ; page = await page.getContinuation()) {
-    for (const node of nodesOf(page)) {
-      const video = toVideoData(node, fallbackAuthor);
-      if (video) yield video;
-    }
-    if (!page.has_continuation) return;
-  }
-}
-
 const kindOrder: StreamKind[] = ['muxed', 'video', 'audio'];
 
-/** YouTube through youtubei.js; one InnerTube session per client, made on first use. */
-export function youtubeiClient(options: YoutubeiOptions): YoutubeClient {
+/** Every format with a usable address; one that cannot be deciphered is skipped, not fatal. */
+async function toStreams(
+  info: VideoInfoPage,
+  player: Player | undefined,
+  videoId: string,
+): Promise<MediaStream[]> {
+  const formats = [...(info.streaming_data?.formats ?? []), ...(info.streaming_data?.adaptive_formats ?? [])];
+  const streams: MediaStream[] = [];
+  for (const format of formats) {
+    if (!format.has_audio && !format.has_video) continue;
+    let url: string;
+    try {
+      url = await format.decipher(player);
+    } catch (error) {
+      log(`A ${format.mime_type} format of ${videoId} could not be deciphered: ${String(error)}`);
+      continue;
+    }
+    if (!url) continue;
+    streams.push({
+      url,
+      kind: streamKind(format),
+      mimeType: format.mime_type,
+      bitrate: format.bitrate,
+      qualityLabel: format.quality_label,
+      width: format.width,
+      height: format.height,
+      contentLength: format.content_length,
+    });
+  }
+  // Muxed first, so that the first video-bearing stream also carries sound; best first.
+  streams.sort(
+    (a, b) => kindOrder.indexOf(a.kind) - kindOrder.indexOf(b.kind) || (b.bitrate ?? 0) - (a.bitrate ?? 0),
+  );
+  return streams;
+}
+
+/** Made once, retried after a failure. */
+function retried<T>(make: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null;
+  return () =>
+    (pending ??= make().catch((error: unknown) => {
+      pending = null;
+      throw error;
+    }));
+}
+
+/**
+ * Clients over YouTube through youtubei.js that share one InnerTube session for the lists, one
+ * made with a proof-of-origin token for the streams that need it (made again when the token
+ * changes), and the resolved stream lists until they expire.
+ */
+export function youtubeiClients(options: YoutubeiOptions): YoutubeClientFactory {
   installEvaluator(options.evaluate);
   const create = options.createSession ?? ((config) => Innertube.create(config));
-  let session: Promise<InnertubeSession> | null = null;
+  const cache = new ManifestCache(options.now);
+  const probe = options.probe ?? rangeProbe(options.fetch ?? ((input, init) => fetch(input, init)));
+  const combinations = streamCombinations.filter((combination) => !combination.withToken || options.poTokens);
+  const plain = retried(() => create({ fetch: options.fetch, ...sessionLanguage }));
+  let tokenSession: { poToken: string; session: Promise<InnertubeSession> } | null = null;
 
-  function innertube(): Promise<InnertubeSession> {
-    session ??= (async () => {
-      const token = options.poTokens ? await options.poTokens.session() : undefined;
-      return create({ fetch: options.fetch, po_token: token?.poToken, visitor_data: token?.visitorData });
-    })().catch((error: unknown) => {
-      session = null;
-      throw error;
-    });
-    return session;
+  async function sessionWithToken(): Promise<InnertubeSession> {
+    const token = await options.poTokens!.session();
+    if (tokenSession?.poToken !== token.poToken) {
+      const session = create({
+        fetch: options.fetch,
+        ...sessionLanguage,
+        po_token: token.poToken,
+        visitor_data: token.visitorData,
+      });
+      tokenSession = { poToken: token.poToken, session };
+      session.catch(() => (tokenSession = null));
+    }
+    return tokenSession.session;
   }
 
-  return {
+  async function listStreams(videoId: string, combination: StreamCombination): Promise<MediaStream[]> {
+    let session: InnertubeSession;
+    let poToken: string | undefined;
+    if (combination.withToken) {
+      try {
+        session = await sessionWithToken();
+        poToken = await options.poTokens?.forVideo?.(videoId);
+      } catch (error) {
+        log(`No proof-of-origin token: ${String(error)}`);
+        return [];
+      }
+    } else session = await plain();
+    const info = await session.getBasicInfo(videoId, {
+      client: combination.client,
+      ...(poToken ? { po_token: poToken } : {}),
+    });
+    const status = info.playability_status?.status;
+    if (status && status !== 'OK') {
+      log(
+        `${combination.client} may not play ${videoId}: ${status} ${info.playability_status?.reason ?? ''}`,
+      );
+      return [];
+    }
+    return toStreams(info, session.session.player, videoId);
+  }
+
+  return () => ({
     async *channelUploads(channelId) {
-      const channel = await (await innertube()).getChannel(channelId);
-      yield* walkPages(await channel.getVideos(), (feed) => feed.videos, channel.metadata.title ?? '');
+      const channel = await (await plain()).getChannel(channelId);
+      const author = channel.metadata.title ?? '';
+      const seen = new Set<string>();
+      // Past live streams live on a tab of their own; a sermon on both tabs comes once.
+      const tabs = [() => channel.getVideos()];
+      if (channel.has_live_streams && channel.getLiveStreams) tabs.push(() => channel.getLiveStreams!());
+      for (const tab of tabs) {
+        for await (const video of walkPages(
+          `Uploads of ${channelId}`,
+          await tab(),
+          (feed) => feed.videos,
+          author,
+        )) {
+          if (seen.has(video.id)) continue;
+          seen.add(video.id);
+          yield video;
+        }
+      }
     },
     async playlist(playlistId) {
-      const page = await (await innertube()).getPlaylist(playlistId);
+      const page = await (await plain()).getPlaylist(playlistId);
       const count = Number((page.info.total_items ?? '').replace(/\D/g, ''));
       return {
         id: playlistId,
@@ -175,34 +242,39 @@ export function youtubeiClient(options: YoutubeiOptions): YoutubeClient {
       };
     },
     async *playlistVideos(playlistId) {
-      const page = await (await innertube()).getPlaylist(playlistId);
-      yield* walkPages(page, (current) => current.items, page.info.author?.name ?? '');
+      const page = await (await plain()).getPlaylist(playlistId);
+      yield* walkPages(
+        `Playlist ${playlistId}`,
+        page,
+        (current) => current.items,
+        page.info.author?.name ?? '',
+      );
     },
     async streamManifest(videoId) {
-      const client = await innertube();
-      const poToken = await options.poTokens?.forVideo?.(videoId);
-      const info = await client.getBasicInfo(videoId, poToken ? { po_token: poToken } : undefined);
-      const formats = [...(info.streaming_data?.formats ?? []), ...(info.streaming_data?.adaptive_formats ?? [])];
-      const streams: MediaStream[] = [];
-      for (const format of formats) {
-        if (!format.has_audio && !format.has_video) continue;
-        streams.push({
-          url: await format.decipher(client.session.player),
-          kind: streamKind(format),
-          mimeType: format.mime_type,
-          bitrate: format.bitrate,
-          qualityLabel: format.quality_label,
-          width: format.width,
-          height: format.height,
-          contentLength: format.content_length,
-        });
-      }
-      // Muxed first, so that the first video-bearing stream also carries sound; best first.
-      streams.sort((a, b) => kindOrder.indexOf(a.kind) - kindOrder.indexOf(b.kind) || (b.bitrate ?? 0) - (a.bitrate ?? 0));
-      return { videoId, streams };
+      const cached = cache.get(videoId);
+      if (cached) return cached;
+      const manifest = await chooseStreams(
+        videoId,
+        combinations,
+        (combination) => listStreams(videoId, combination),
+        probe,
+      );
+      cache.put(manifest);
+      return manifest;
     },
-    close() {
-      session = null;
-    },
-  };
+    close() {},
+  });
+}
+
+/** One client with sessions of its own. */
+export function youtubeiClient(options: YoutubeiOptions): YoutubeClient {
+  return youtubeiClients(options)();
+}
+
+/** The visitor data of a fresh InnerTube session, made without YouTube's player. */
+export async function innertubeVisitorData(fetchFn?: typeof fetch): Promise<string> {
+  const innertube = await Innertube.create({ fetch: fetchFn, retrieve_player: false, ...sessionLanguage });
+  const visitorData = innertube.session.context.client.visitorData;
+  if (!visitorData) throw new Error('InnerTube gave no visitor data');
+  return visitorData;
 }
