@@ -4,6 +4,8 @@ export type MemoryYoutubeData = {
   channels?: Record<string, YoutubeVideoData[]>;
   playlists?: Record<string, YoutubeVideoData[]>;
   manifests?: Record<string, StreamManifest>;
+  /** Playlist titles by id; a playlist without one is titled with its id. */
+  playlistTitles?: Record<string, string>;
 };
 
 /** YouTube held in memory for tests and benchmarks; ids in `failing` fail every request. */
@@ -30,7 +32,12 @@ export class MemoryYoutubeClient implements YoutubeClient {
     this.request('playlist', playlistId);
     const videos = this.data.playlists?.[playlistId];
     if (!videos) throw new Error(`No such playlist: ${playlistId}`);
-    return { id: playlistId, title: playlistId, author: videos[0]?.author ?? '', videoCount: videos.length };
+    return {
+      id: playlistId,
+      title: this.data.playlistTitles?.[playlistId] ?? playlistId,
+      author: videos[0]?.author ?? '',
+      videoCount: videos.length,
+    };
   }
 
   async *playlistVideos(playlistId: string): AsyncGenerator<YoutubeVideoData> {
