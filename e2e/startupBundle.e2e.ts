@@ -2,16 +2,22 @@ import { expect, test } from '@playwright/test';
 import { openApp } from './support/app';
 import { HomePage } from './support/homePage';
 
-test('on the demo backend a start loads neither the YouTube client nor Firebase, and a video still plays', async ({ page }) => {
-  const scripts: string[] = [];
-  page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+// Addresses only the large SDKs hold, so finding one in a script shows the SDK came with it.
+const sdkMarkers = { Firestore: 'firestore.googleapis.com', 'the YouTube client': 'youtubei.googleapis.com' };
+
+test('on the demo backend no script loaded for a start and a played video holds Firestore or the YouTube client', async ({ page }) => {
+  const scripts: Promise<string>[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') scripts.push(response.text());
   });
   await openApp(page, { settings: { checkFirstSeen: true } });
   const home = new HomePage(page);
   await home.waitForCards();
   await home.item(1).getByRole('button').first().click();
   await expect(page.locator('video')).toHaveCount(1, { timeout: 20_000 });
-  expect(scripts.filter((path) => /\/(youtubei|firebaseServices)-[^/]*\.js$/.test(path))).toEqual([]);
-  expect(scripts.some((path) => /\/index-[^/]*\.js$/.test(path))).toBe(true);
+  const texts = await Promise.all(scripts);
+  expect(texts.length).toBeGreaterThan(0);
+  for (const [sdk, marker] of Object.entries(sdkMarkers)) {
+    expect(texts.some((text) => text.includes(marker)), `${sdk} was loaded`).toBe(false);
+  }
 });
