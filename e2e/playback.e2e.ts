@@ -172,8 +172,9 @@ test('the view is recorded 3.5 s after opening', async ({ page }) => {
 test('a page closed within 3.5 s leaves no history entry', async ({ page }) => {
   await openHome(page, {}, true);
   await openCard(page);
-  // Time stands still while the page is shrunk and closed, so a slow machine cannot pass the 3.5 s.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
+  // Time stands still while the page is shrunk and closed, so a slow machine cannot pass the 3.5 s;
+  // the pause lies a second ahead, so a busy machine still reaches it before the page's clock does.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   await pressBack(page);
   await miniPlayer(page).getByRole('button', { name: 'Close' }).click();
   await expect(page.locator('.video-overlay')).toHaveCount(0);
