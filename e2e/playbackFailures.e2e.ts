@@ -34,6 +34,8 @@ for (const [label, fail] of failures) {
     await page.unroute(muxedMedia);
     await pressBack(page);
     await expect(miniPlayer(page).getByRole('button', { name: 'Close' })).toBeVisible();
+    await expect(miniPlayer(page).getByLabel('The video did not load')).toBeVisible();
+    await page.screenshot({ path: `${shots}/playback-not-loading-mini.png` });
     await miniPlayer(page).getByRole('button', { name: 'Play' }).click();
     await expectPlaying(miniPlayer(page).locator('video'));
   });
@@ -114,4 +116,21 @@ test('a video YouTube refuses every stream of plays in the embedded player; audi
   await pressBack(page);
   await miniPlayer(page).getByRole('button', { name: 'Close' }).click();
   await expect(page.locator('.video-overlay')).toHaveCount(0);
+});
+
+test('YouTube\'s embedded player that cannot be loaded ends in the message; "Try again" loads it', async ({
+  page,
+}) => {
+  await openHome(page);
+  await page.route(manifests, (route) => route.fulfill({ status: 403, body: '{}' }));
+  await page.route('**/demo-youtube/iframe_api', (route) => route.abort('internetdisconnected'));
+  await openFirstCard(page);
+  await expect(floatingPage(page).getByText('Could not load the video')).toBeVisible();
+  await page.unroute('**/demo-youtube/iframe_api');
+  await floatingPage(page).getByRole('button', { name: 'Try again' }).click();
+  await expect(
+    floatingPage(page)
+      .frameLocator('iframe[title="YouTube video player"]')
+      .getByText(/^YouTube · /),
+  ).toBeVisible();
 });
