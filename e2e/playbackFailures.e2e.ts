@@ -106,11 +106,13 @@ test('a video YouTube refuses every stream of plays in the embedded player; audi
   await expect(embed.getByText(/^YouTube · /)).toBeVisible();
 
   await pressBack(page);
-  await expect(
-    miniPlayer(page)
-      .frameLocator('iframe')
-      .getByText(/^YouTube · /),
-  ).toBeVisible();
+  const miniEmbed = miniPlayer(page).frameLocator('iframe');
+  await expect(miniEmbed.getByText(/^YouTube · /)).toBeVisible();
+  await miniPlayer(page).getByRole('button', { name: 'Pause' }).click();
+  await expect(miniPlayer(page).getByRole('button', { name: 'Play' })).toBeVisible();
+  expect(await miniEmbed.locator('video').evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
+  await miniPlayer(page).getByRole('button', { name: 'Play' }).click();
+  await expect(miniPlayer(page).getByRole('button', { name: 'Pause' })).toBeVisible();
   await miniPlayer(page).getByRole('button', { name: title }).click();
   await expect(floatingPage(page)).toBeVisible();
   await pressBack(page);

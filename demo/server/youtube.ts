@@ -20,25 +20,43 @@ function sendPage(response: ServerResponse, videos: YoutubeVideoData[], url: URL
 
 /**
  * A stand-in for YouTube's IFrame Player API: `YT.Player` puts a frame of the demo's embed page
- * in place of its target and reports ready when the frame has loaded.
+ * in place of its target, reports ready when the frame has loaded, passes play and pause to the
+ * frame and the frame's player states back, as YouTube's frame does over messages.
  */
 const iframeApiScript = `(() => {
   const base = document.currentScript.src;
   function Player(target, options) {
+    const events = options.events || {};
     const frame = document.createElement('iframe');
     frame.src = new URL('embed/' + encodeURIComponent(options.videoId), base).href;
     frame.title = 'YouTube video player';
     frame.allow = 'autoplay; fullscreen';
     frame.width = options.width;
     frame.height = options.height;
-    frame.addEventListener('load', () => options.events && options.events.onReady && options.events.onReady({ target: this }));
+    const onMessage = (event) => {
+      if (event.source === frame.contentWindow && events.onStateChange) events.onStateChange({ target: this, data: event.data.state });
+    };
+    addEventListener('message', onMessage);
+    frame.addEventListener('load', () => events.onReady && events.onReady({ target: this }));
     target.replaceWith(frame);
-    this.destroy = () => frame.remove();
+    const send = (command) => frame.contentWindow && frame.contentWindow.postMessage({ command }, '*');
+    this.playVideo = () => send('play');
+    this.pauseVideo = () => send('pause');
+    this.destroy = () => {
+      removeEventListener('message', onMessage);
+      frame.remove();
+    };
   }
   window.YT = { Player, PlayerState: { ENDED: 0, PLAYING: 1, PAUSED: 2 } };
   if (window.onYouTubeIframeAPIReady) window.onYouTubeIframeAPIReady();
 })();
 `;
+
+/** The stand-in's embed page: the demo's video, played and paused on command, its states told to the parent. */
+const embedScript = `const video = document.querySelector('video');
+addEventListener('message', (event) => (event.data.command === 'play' ? video.play() : video.pause()));
+video.addEventListener('playing', () => parent.postMessage({ state: 1 }, '*'));
+video.addEventListener('pause', () => parent.postMessage({ state: 2 }, '*'));`;
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -133,7 +151,8 @@ export function youtubeRoutes(fixtures: YoutubeFixtures): DemoRoute[] {
         if (!video) return notFound(response);
         const html = `<!doctype html><html><head><meta charset="utf-8"><title>YouTube</title>
 <style>body{margin:0;background:#000;color:#fff;font:12px sans-serif}video{width:100%;height:100%;position:fixed;inset:0}p{position:fixed;left:8px;top:4px;margin:0;z-index:1}</style></head>
-<body><p>YouTube · ${escapeHtml(video.title)}</p><video autoplay muted playsinline src="/demo-files/${demoMediaFiles.muxed}"></video></body></html>`;
+<body><p>YouTube · ${escapeHtml(video.title)}</p><video autoplay muted playsinline loop src="/demo-files/${demoMediaFiles.muxed}"></video>
+<script>${embedScript}</script></body></html>`;
         response.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
         response.end(html);
       },

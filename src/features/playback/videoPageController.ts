@@ -11,6 +11,7 @@ import { AudioPlayer, type AudioSource } from './audio/audioPlayer';
 import { getAudioTrack, onAudioCompleted } from './audio/getAudioTrack';
 import type { MediaElementLike } from './audio/mediaElement';
 import { firstDirectLink, firstVideoStream } from './pickVideoStream';
+import { EmbeddedPlayback } from './embed/embeddedPlayback';
 import {
   isNoPlayableStream,
   limitedAttempt,
@@ -52,6 +53,8 @@ export class VideoPageController extends ChangeNotifier {
   /** Shown in place of the player with a way out; null while all goes well. */
   videoProblem: VideoProblem | null = null;
   audioProblem: AudioProblem | null = null;
+  /** YouTube's embedded player, for a video with no stream this app can play. */
+  readonly embeddedPlayback = new EmbeddedPlayback();
   private stopLoadWatch: () => void = () => {};
   readonly audioPlayer: AudioPlayer;
   private mounted = true;
@@ -364,6 +367,7 @@ export class VideoPageController extends ChangeNotifier {
     this.stopListening();
     this.stopLoadWatch();
     this.videoPlayer?.dispose();
+    this.embeddedPlayback.dispose();
     this.audioPlayer.dispose();
     super.dispose();
   }

@@ -5,15 +5,21 @@ import { log } from '../../../core/log';
 import { FailureNotice } from '../../../ui/notices/FailureNotice';
 import { playbackFailureTexts } from '../playbackTexts';
 import { DarkThumbnail } from '../screen/DarkThumbnail';
+import type { EmbeddedPlayback } from './embeddedPlayback';
 import { loadIframeApi, type EmbedPlayer } from './iframeApi';
 
-type EmbeddedPlayerProps = { videoId: string; thumbnailUrl: string | null; pip: boolean };
+type EmbeddedPlayerProps = {
+  videoId: string;
+  thumbnailUrl: string | null;
+  pip: boolean;
+  playback: EmbeddedPlayback;
+};
 
 /**
  * YouTube's own embedded player, for a video that offers no stream this app can play. A player
  * that is not ready within the wait limit, or reports an error, ends in a message with a retry.
  */
-export function EmbeddedPlayer({ videoId, thumbnailUrl, pip }: EmbeddedPlayerProps) {
+export function EmbeddedPlayer({ videoId, thumbnailUrl, pip, playback }: EmbeddedPlayerProps) {
   const host = useRef<HTMLDivElement>(null);
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
@@ -39,7 +45,12 @@ export function EmbeddedPlayer({ videoId, thumbnailUrl, pip }: EmbeddedPlayerPro
           height: '100%',
           playerVars: { autoplay: 1, playsinline: 1, rel: 0 },
           events: {
-            onReady: () => clearTimeout(timer),
+            // The API's player has its methods only once it is ready.
+            onReady: () => {
+              clearTimeout(timer);
+              playback.attach(player);
+            },
+            onStateChange: (event) => playback.stateChanged(event.data),
             onError: (event) => fail(`error ${event.data}`),
           },
         });
@@ -49,9 +60,10 @@ export function EmbeddedPlayer({ videoId, thumbnailUrl, pip }: EmbeddedPlayerPro
     return () => {
       over = true;
       clearTimeout(timer);
+      playback.attach(null);
       player?.destroy();
     };
-  }, [videoId, attempt]);
+  }, [videoId, attempt, playback]);
   if (failed)
     return (
       <DarkThumbnail url={thumbnailUrl}>

@@ -1,13 +1,17 @@
 import { userWaitLimitMs, withDeadline } from '../../../core/deadline';
 
 /** The few parts of YouTube's IFrame Player API used here. */
-export type EmbedPlayer = { destroy(): void };
+export type EmbedPlayer = { playVideo(): void; pauseVideo(): void; destroy(): void };
 export type EmbedPlayerOptions = {
   videoId: string;
   width: string;
   height: string;
   playerVars: Record<string, number>;
-  events: { onReady?: () => void; onError?: (event: { data: number }) => void };
+  events: {
+    onReady?: () => void;
+    onStateChange?: (event: { data: number }) => void;
+    onError?: (event: { data: number }) => void;
+  };
 };
 export type IframeApi = { Player: new (target: HTMLElement, options: EmbedPlayerOptions) => EmbedPlayer };
 

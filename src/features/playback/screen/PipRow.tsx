@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { close, pause, play } from 'ionicons/icons';
 import { useListen } from '../../../ui/useViewModel';
+import type { EmbeddedPlayback } from '../embed/embeddedPlayback';
 import type { VideoPageController } from '../videoPageController';
 
 type PipRowProps = { page: VideoPageController; onRestore: () => void; onClose: () => void };
@@ -16,6 +17,20 @@ function AudioToggle({ page }: { page: VideoPageController }) {
       onClick={() => void page.toggleAudioInPip()}
     >
       <IonIcon icon={playing ? pause : play} aria-hidden="true" />
+    </button>
+  );
+}
+
+function EmbedToggle({ playback }: { playback: EmbeddedPlayback }) {
+  useListen(playback);
+  return (
+    <button
+      type="button"
+      className="pip-button"
+      aria-label={playback.playing ? 'Pause' : 'Play'}
+      onClick={() => playback.toggle()}
+    >
+      <IonIcon icon={playback.playing ? pause : play} aria-hidden="true" />
     </button>
   );
 }
@@ -39,6 +54,9 @@ export function PipRow({ page, onRestore, onClose }: PipRowProps) {
         >
           <IonIcon icon={playing ? pause : play} aria-hidden="true" />
         </button>
+      ) : null}
+      {!page.audioMode && page.videoProblem === 'noStream' ? (
+        <EmbedToggle playback={page.embeddedPlayback} />
       ) : null}
       <button type="button" className="pip-button" aria-label="Close" onClick={onClose}>
         <IonIcon icon={close} aria-hidden="true" />

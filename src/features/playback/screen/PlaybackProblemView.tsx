@@ -22,7 +22,14 @@ export function VideoProblemView({ page, pip }: ProblemProps) {
   const { video } = page.props;
   const problem = page.videoProblem!;
   if (problem === 'noStream')
-    return <EmbeddedPlayer videoId={video.id ?? ''} thumbnailUrl={video.thumbnailUrl} pip={pip} />;
+    return (
+      <EmbeddedPlayer
+        videoId={video.id ?? ''}
+        thumbnailUrl={video.thumbnailUrl}
+        pip={pip}
+        playback={page.embeddedPlayback}
+      />
+    );
   return (
     <DarkThumbnail url={video.thumbnailUrl}>
       <Problem text={playbackFailureTexts[problem]} pip={pip} onRetry={() => page.retryVideo()} />
