@@ -117,7 +117,7 @@ describe('stream resolution', () => {
     page.dispose();
   });
 
-  it('stays on the thumbnail when the resolver fails, without asking the manifest', async () => {
+  it('shows its message when the resolver fails, without asking the manifest', async () => {
     const { page, clock, client } = setUp({ links: new Error('page unreadable') });
     void page.addToHistory();
     await clock.advance(0);
