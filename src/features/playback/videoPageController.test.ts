@@ -190,6 +190,28 @@ describe('playback that cannot start', () => {
     page.dispose();
   });
 
+  it('clears an old message when the play-mode button starts a new attempt', async () => {
+    const { page, clock, client } = setUp({ settings: { videoMode: 1 } });
+    client.failing.add('v1');
+    void page.addToHistory();
+    await clock.advance(0);
+    await page.togglePlayMode();
+    await clock.advance(0);
+    expect([page.audioProblem, page.videoProblem]).toEqual(['failed', 'unresolved']);
+    client.failing.delete('v1');
+    await page.togglePlayMode();
+    expect(page.audioProblem).toBeNull();
+    await clock.advance(0);
+    await page.togglePlayMode();
+    await clock.advance(0);
+    expect([page.audioPrepared, page.videoProblem, page.videoPlayer?.url]).toEqual([
+      true,
+      null,
+      'video-only.webm',
+    ]);
+    page.dispose();
+  });
+
   it('shows the audio failure and prepares again on "Try again"', async () => {
     const { page, clock, client } = setUp({ settings: { videoMode: 1 } });
     client.failing.add('v1');

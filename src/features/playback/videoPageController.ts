@@ -144,6 +144,8 @@ export class VideoPageController extends ChangeNotifier {
   /** The resolver's first direct address, else the manifest's first video-bearing stream. */
   async getVideoTrack(): Promise<void> {
     const { ports } = this.deps;
+    // A new attempt replaces the message of the last one.
+    this.videoProblem = null;
     const client = ports.createYoutubeClient();
     const id = this.video.id ?? '';
     try {
@@ -182,17 +184,15 @@ export class VideoPageController extends ChangeNotifier {
     this.stopLoadWatch();
     this.videoPlayer?.dispose();
     this.videoPlayer = null;
-    this.videoProblem = null;
     this.placeholderVisible = true;
-    this.rebuild();
     void this.getVideoTrack();
+    this.rebuild();
   }
 
   /** "Try again" of a failed audio preparation. */
   retryAudio(): void {
-    this.audioProblem = null;
-    this.rebuild();
     void this.getAudioTrack();
+    this.rebuild();
   }
 
   playVideoStream(url: string): void {
@@ -231,6 +231,7 @@ export class VideoPageController extends ChangeNotifier {
 
   getAudioTrack(): Promise<void> {
     const { ports } = this.deps;
+    this.audioProblem = null;
     return getAudioTrack({
       video: this.video,
       isKiravelVideo: this.props.isKiravelVideo,
