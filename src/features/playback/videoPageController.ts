@@ -199,6 +199,7 @@ export class VideoPageController extends ChangeNotifier {
     const player = new VideoPlayerController(url);
     this.videoPlayer = player;
     player.addEventsListener((event) => this.onVideoEvent(event));
+    this.stopLoadWatch();
     this.stopLoadWatch = watchVideoLoad(player, this.deps.ports.clock, () =>
       this.showVideoProblem('notLoading'),
     );
