@@ -62,6 +62,8 @@ import { capacitorShareSheet } from '../share/capacitor';
 import { webShareSheet } from '../share/web';
 import { capacitorPictureStorage, capacitorStoragePermission } from '../pictureStorage/capacitor';
 import { webPictureStorage, webStoragePermission } from '../pictureStorage/web';
+import { frameWebView } from '../webView/frameWebView';
+import { nativeWebView } from '../webView/nativeWebView';
 import { lazy } from './lazy';
 
 export type Platform = {
@@ -111,6 +113,7 @@ export function composePlatform(config: AppConfig): Platform {
     pictureStorage: native ? capacitorPictureStorage : webPictureStorage(files),
     storagePermission: native ? capacitorStoragePermission : webStoragePermission,
     notificationScheduler: native ? capacitorNotificationScheduler() : webNotificationScheduler(systemClock),
+    createWebView: native ? nativeWebView : frameWebView,
   };
   return {
     ports,
