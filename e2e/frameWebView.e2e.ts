@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import { build, type Rollup } from 'vite';
+import { demoSiteOrigin, demoSitePage } from './support/site';
 
 // The web view port's contract on the browser's adapter, run in Chromium on a bare page of the
 // app's origin with the demo's sample site on its own origin, as the tab uses it.
@@ -23,14 +24,6 @@ test.beforeAll(async () => {
   })) as Rollup.RollupOutput[];
   bundle = output[0]!.output[0].code;
 });
-
-function siteOrigin(): string {
-  const app = new URL(test.info().project.use.baseURL!);
-  app.port = String(Number(app.port) + 1);
-  return app.origin;
-}
-
-const sitePage = (path: string) => `${siteOrigin()}/demo-public/site/${path}`;
 
 type Heard = string[];
 
@@ -62,7 +55,7 @@ async function attach(page: Page): Promise<void> {
         },
       );
     },
-    { site: sitePage(''), initialUrl: sitePage('latest-articles/') },
+    { site: demoSitePage(''), initialUrl: demoSitePage('latest-articles/') },
   );
 }
 
@@ -91,9 +84,9 @@ test('reports the first page it loads, steps back and forward through the pages,
   await expect(frame(page).getByRole('heading', { name: 'Latest articles' })).toBeVisible();
   await expect
     .poll(() => heard(page))
-    .toEqual([`start ${sitePage('latest-articles/')}`, 'progress 10', 'progress 100']);
+    .toEqual([`start ${demoSitePage('latest-articles/')}`, 'progress 10', 'progress 100']);
 
-  await load(page, sitePage('articles/listening.html'));
+  await load(page, demoSitePage('articles/listening.html'));
   await expect(frame(page).getByRole('heading', { name: 'Listening with a quiet mind' })).toBeVisible();
   await frame(page).getByRole('link', { name: 'Next: Slow mornings' }).click();
   await expect(frame(page).getByRole('heading', { name: 'Slow mornings' })).toBeVisible();
@@ -111,22 +104,22 @@ test('reports the first page it loads, steps back and forward through the pages,
   await call(page, 'reload');
   await expect
     .poll(async () => (await heard(page)).slice(before))
-    .toEqual([`start ${sitePage('articles/listening.html')}`, 'progress 10', 'progress 100']);
+    .toEqual([`start ${demoSitePage('articles/listening.html')}`, 'progress 10', 'progress 100']);
 });
 
 test('reports a refused page by its origin and an unreachable one as a load error', async ({ page }) => {
   await attach(page);
   await expect(frame(page).getByRole('heading', { name: 'Latest articles' })).toBeVisible();
-  await load(page, sitePage('articles/listening.html'));
+  await load(page, demoSitePage('articles/listening.html'));
   await frame(page).getByRole('link', { name: 'A page on another site' }).click();
   await expect.poll(() => heard(page)).toContain('start https://outside.example');
 
   await page.route(
-    (url) => url.origin === siteOrigin(),
+    (url) => url.origin === demoSiteOrigin(),
     (route) => route.abort(),
   );
-  await load(page, sitePage('articles/mornings.html'));
-  await expect.poll(() => heard(page)).toContain(`error ${sitePage('articles/mornings.html')} -1`);
+  await load(page, demoSitePage('articles/mornings.html'));
+  await expect.poll(() => heard(page)).toContain(`error ${demoSitePage('articles/mornings.html')} -1`);
 });
 
 test('hides and shows the same frame, and removes it once destroyed', async ({ page }) => {

@@ -1,17 +1,10 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { openApp } from './support/app';
+import { demoSiteOrigin, demoSitePage } from './support/site';
 
 const shots = 'test-results/screens';
 
-/** The demo serves its sample site on the next port: another origin, as the real site always is. */
-function siteOrigin(): string {
-  const app = new URL(test.info().project.use.baseURL!);
-  app.port = String(Number(app.port) + 1);
-  return app.origin;
-}
-
-const sitePage = (path: string) => `${siteOrigin()}/demo-public/site/${path}`;
-const onSite = (url: URL) => url.origin === siteOrigin();
+const onSite = (url: URL) => url.origin === demoSiteOrigin();
 
 function websiteTab(page: Page) {
   return page.getByRole('navigation').getByRole('button', { name: 'Website' });
@@ -65,7 +58,7 @@ test('the Website tab shows the site from its own origin and refuses a link off 
 });
 
 test('the last-visited button loads the remembered page once', async ({ page }) => {
-  await openWebsite(page, { lastLink: sitePage('articles/listening.html') });
+  await openWebsite(page, { lastLink: demoSitePage('articles/listening.html') });
   await page.getByRole('button', { name: 'Last visited page' }).click();
   await expect(page.getByText('The page you last visited is loading...')).toBeVisible();
   await expect(site(page).getByRole('heading', { name: 'Listening with a quiet mind' })).toBeVisible();
@@ -92,7 +85,7 @@ test('the bar goes back, forward and home through the pages of the frame', async
 
 test.describe('a site page that tries to leave', () => {
   test.beforeEach(async ({ page }) => {
-    await openWebsite(page, { lastLink: sitePage('hostile/index.html') });
+    await openWebsite(page, { lastLink: demoSitePage('hostile/index.html') });
     await page.getByRole('button', { name: 'Last visited page' }).click();
     await expect(site(page).getByRole('heading', { name: 'Pages that try to leave' })).toBeVisible();
   });

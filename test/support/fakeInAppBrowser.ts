@@ -60,6 +60,7 @@ export class FakeInAppBrowser implements InAppBrowserApi {
 
   reload(): Promise<void> {
     this.calls.push('reload');
+    if (this.pages[this.current!]?.fails) this.emit('pageLoadError', { id: this.id });
     this.finish(this.current!);
     return Promise.resolve();
   }
@@ -139,8 +140,9 @@ export class FakeInAppBrowser implements InAppBrowserApi {
   }
 
   private commit(url: string): void {
-    this.emit('urlChangeEvent', { id: this.id, url });
+    // A page that cannot be had reports its error first; Android's error page then commits.
     if (this.pages[url]?.fails) this.emit('pageLoadError', { id: this.id });
+    this.emit('urlChangeEvent', { id: this.id, url });
     this.finish(url);
   }
 

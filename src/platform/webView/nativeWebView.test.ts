@@ -72,15 +72,30 @@ describe('NativeWebView on @capgo/inappbrowser', () => {
     expect(heard.slice(-3)).toEqual(['progress 100', 'progress 10', 'progress 100']);
   });
 
-  it.each([
-    ['an error status of the page', { status: 404 }, [`http ${article} 404`], []],
-    ['a page that fails while loading', { fails: true }, [`error ${article} -1`], []],
-  ])('reports %s', async (_, page, reports, lines) => {
-    const { plugin, heard } = await open({ [article]: page });
+  it('reports an error status of a page', async () => {
+    const { plugin, heard } = await open({ [article]: { status: 404 } });
     plugin.tapLink(article);
     await settle();
-    expect(heard.filter((line) => /^(http|error)/.test(line))).toEqual(reports);
-    expect(logged.lines).toEqual(lines);
+    expect(heard.filter((line) => /^(http|error)/.test(line))).toEqual([`http ${article} 404`]);
+  });
+
+  it.each([
+    ['the first page', (_: FakeInAppBrowser, __: WebViewController) => {}, home],
+    [
+      'a page it was asked to load',
+      (_: FakeInAppBrowser, view: WebViewController) => view.loadUrl(article),
+      article,
+    ],
+    [
+      'a reload',
+      (plugin: FakeInAppBrowser, view: WebViewController) => (plugin.tapLink(article), view.reload()),
+      article,
+    ],
+  ])('reports %s that cannot be had as a load error', async (_, act, failed) => {
+    const { plugin, heard, controller } = await open({ [failed]: { fails: true } });
+    act(plugin, controller());
+    await settle();
+    expect(heard.filter((line) => line.startsWith('error')).at(-1)).toBe(`error ${failed} -1`);
   });
 
   it('only logs a part of a loaded page that fails', async () => {

@@ -82,16 +82,21 @@ export class NativeWebView implements EmbeddedWebView {
       if (this.id === null || this.closed) return;
       action().catch((error: unknown) => log(`web view ${what} failed: ${reason(error)}`));
     };
+    const starting = () => {
+      loading = true;
+      callbacks.onProgressChanged(10);
+    };
     const controller: WebViewController = {
       loadUrl: (next) => {
-        callbacks.onProgressChanged(10);
+        url = next;
+        starting();
         whenOpen(() => plugin.setUrl({ url: next, ...target() }), 'load');
       },
       goBack: () => whenOpen(() => plugin.goBack(target()), 'back'),
       goForward: () =>
         whenOpen(() => plugin.executeScript({ code: 'history.forward()', ...target() }), 'forward'),
       reload: () => {
-        callbacks.onProgressChanged(10);
+        starting();
         whenOpen(() => plugin.reload(target()), 'reload');
       },
       getUrl: () => url,
@@ -116,7 +121,7 @@ export class NativeWebView implements EmbeddedWebView {
       plugin.addListener('pageLoadError', (event) => {
         if (!mine(event)) return;
         // The plugin names neither the failed address nor the cause, and reports a picture that
-        // fails as well as the page: only an error while the page itself is still loading counts.
+        // fails as well as the page: only an error while a page is still loading counts.
         if (loading) callbacks.onLoadError(url ?? options.initialUrl, -1, 'page load error');
         else log(`a part of ${url ?? options.initialUrl} did not load`);
       }),
@@ -137,7 +142,7 @@ export class NativeWebView implements EmbeddedWebView {
     };
 
     callbacks.onWebViewCreated(controller);
-    callbacks.onProgressChanged(10);
+    starting();
     plugin
       .openWebView({
         url: options.initialUrl,
