@@ -126,6 +126,26 @@ test.describe('a site page that tries to leave', () => {
   });
 });
 
+test.describe('a site page that keeps leaving', () => {
+  test('is stopped after its second try, and the home page is shown with a notice', async ({ page }) => {
+    await openWebsite(page, { lastLink: demoSitePage('hostile/index.html') });
+    await page.getByRole('button', { name: 'Last visited page' }).click();
+    const shown: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/leaves-again.html')) shown.push(request.url());
+    });
+    await site(page).getByRole('link', { name: 'A page that leaves each time it is shown' }).click();
+    await expect(page.getByText('That page kept leaving the site.')).toBeVisible();
+    await expect(site(page).getByRole('heading', { name: 'Latest articles' })).toBeVisible();
+    await page.screenshot({ path: `${shots}/website-kept-leaving.png` });
+    // Time for a loop to show itself, were there one.
+    await page.waitForTimeout(1500);
+    expect(shown.length).toBeLessThanOrEqual(2);
+    await page.getByRole('button', { name: 'Home page' }).click();
+    await expect(page.getByText('That page kept leaving the site.')).toBeHidden();
+  });
+});
+
 test('an unreachable site ends in a message whose retry loads it', async ({ page }) => {
   await openWebsite(page);
   const cut = (route: { abort(): Promise<void> }) => route.abort();

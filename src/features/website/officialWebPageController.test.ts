@@ -134,7 +134,7 @@ describe.each([
     now += 2_000;
     page.onLoadStart(refused);
     expect(view.calls).toEqual(['back', `load ${initialLink}`]);
-    expect(page.notice).toBe('That page kept leaving the site, so its home page is shown.');
+    expect(page.notice).toBe('That page kept leaving the site.');
     now += 2_000;
     page.onLoadStart(refused);
     expect(view.calls).toHaveLength(2);
