@@ -117,6 +117,11 @@ export class FakeInAppBrowser implements InAppBrowserApi {
     this.visit(url, 'push');
   }
 
+  /** The reader pulls the page down from its top; the page script posts this. */
+  pullDown(): void {
+    this.emit('messageFromWebview', { id: this.id, detail: { pulled: true } });
+  }
+
   /** A picture or script of the page shown fails after the page has loaded. */
   failResource(): void {
     this.emit('pageLoadError', { id: this.id });

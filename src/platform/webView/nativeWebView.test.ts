@@ -98,6 +98,17 @@ describe('NativeWebView on @capgo/inappbrowser', () => {
     expect(heard.filter((line) => line.startsWith('error')).at(-1)).toBe(`error ${failed} -1`);
   });
 
+  it('reloads the page when it is pulled down', async () => {
+    const { plugin, heard } = await open();
+    plugin.tapLink(article);
+    heard.length = 0;
+    plugin.pullDown();
+    await settle();
+    expect(plugin.calls).toEqual(['reload']);
+    expect(heard).toEqual(['progress 10', 'progress 100']);
+    expect(plugin.current).toBe(article);
+  });
+
   it('only logs a part of a loaded page that fails', async () => {
     const { plugin, heard } = await open();
     plugin.failResource();
