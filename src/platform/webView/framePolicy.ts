@@ -1,15 +1,19 @@
+import { appConfig } from '../../config';
+
 const confined = new Set<string>();
 
 /**
- * Lets the document's frames load pages under `site` only: the browser refuses every other
- * address before asking for it, even after a redirect or from inside the frame. A policy can be
- * added but never lifted, so this holds for the life of the document.
+ * Lets the document's frames load pages under `site` only, and YouTube's embedded player, which
+ * the video pages show for a sermon with no stream the app can play: the browser refuses every
+ * other address before asking for it, even after a redirect or from inside the frame. A policy
+ * can be added but never lifted, so this holds for the life of the document.
  */
 export function confineFrames(site: string): void {
   if (confined.has(site)) return;
   const policy = document.createElement('meta');
   policy.httpEquiv = 'Content-Security-Policy';
-  policy.content = `frame-src ${site}`;
+  // Only the embed pages, which sit beside the API's script, so no other page of that origin.
+  policy.content = `frame-src ${site} ${new URL('embed/', appConfig().youtubeIframeApi).href}`;
   document.head.append(policy);
   confined.add(site);
 }
