@@ -16,6 +16,7 @@ import { installMessagingPorts } from './features/messages/messagingPorts';
 import { YoutubeVideoIndexer } from './features/catalogue/youtubeVideoIndexer';
 import { TesmoraViewModel } from './features/posts/tesmoraViewModel';
 import { log } from './core/log';
+import { syncRemindersAtStart } from './features/reminders/reminderMainController';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: false });
 
@@ -46,6 +47,7 @@ void main({
   startPostsLoad: () => {
     void new TesmoraViewModel().tesmoraLloadMoreData().catch((error: unknown) => log(`Posts load failed: ${String(error)}`));
   },
+  syncReminders: syncRemindersAtStart,
   device: platform.ports.device,
   showRootView: () =>
     createRoot(document.getElementById('root')!).render(

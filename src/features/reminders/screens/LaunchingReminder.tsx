@@ -57,6 +57,7 @@ function ReminderContents({ store }: { store: ReminderStore }) {
         dispatch: store.dispatch,
         scheduler: notificationScheduler(),
         clock: ports().clock,
+        settings: ports().kv,
       }),
     [store],
   );
