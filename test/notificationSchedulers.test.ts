@@ -109,6 +109,28 @@ describe('Capacitor notification scheduler on a stand-in of the Android plugin',
     expect(plugin.visible.get(4)).toMatchObject({ body: 'Body', bigText: expanded, channelId: '4' });
   });
 
+  test.each([
+    ['granted', 'granted'],
+    ['prompt', 'prompt'],
+    // Android 13+ reports a first refusal this way; the dialog may be shown once more.
+    ['prompt-with-rationale', 'denied'],
+    ['denied', 'denied'],
+  ] as const)(
+    'reads the permission %s as %s, and offers the app notification settings',
+    async (display, access) => {
+      const opened: string[] = [];
+      const plugin = new FakeLocalNotificationsPlugin(start());
+      const scheduler = capacitorNotificationScheduler(plugin, {
+        openAppNotificationSettings: async () => void opened.push('notifications'),
+      });
+      (plugin as { display: string }).display = display;
+      expect(await scheduler.access()).toBe(access);
+      expect(scheduler.canOpenSettings).toBe(true);
+      await scheduler.openSettings();
+      expect(opened).toEqual(['notifications']);
+    },
+  );
+
   test('creates the channel before first use and never sends the user to the exact-alarm settings', async () => {
     const { scheduler, clock, plugin } = androidDevice();
     await scheduler.periodicallyShow(contractNotification(0), 'daily', clock.now());

@@ -108,9 +108,10 @@ function schema(
   };
 }
 
+/** "prompt-with-rationale" follows a refusal, so it counts as refused. */
 function toAccess(display: string): NotificationAccess {
   if (display === 'granted') return 'granted';
-  return display === 'denied' ? 'denied' : 'prompt';
+  return display === 'prompt' ? 'prompt' : 'denied';
 }
 
 /** Android: @capacitor/local-notifications, one channel per reminder, created before first use. */

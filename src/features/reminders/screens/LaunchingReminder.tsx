@@ -7,6 +7,12 @@ import { ports } from '../../../platform/ports';
 import { notificationScheduler, reminderSetup } from '../reminderMainController';
 import type { ReminderStore } from '../reminderStore';
 import { reminderSwitches } from '../reminderSwitches';
+import {
+  isOff,
+  NotificationAccessNotice,
+  reminderOffHint,
+  useNotificationAccess,
+} from './NotificationAccessNotice';
 import { NotificationSwitchBuilder } from './NotificationSwitchBuilder';
 import { ReminderAlertBuilder } from './ReminderAlertBuilder';
 import { RemindersList } from './RemindersList';
@@ -51,19 +57,22 @@ function ReminderBar() {
 
 function ReminderContents({ store }: { store: ReminderStore }) {
   const state = useSyncExternalStore(store.subscribe, store.getState);
+  const scheduler = notificationScheduler();
   const switches = useMemo(
     () =>
       reminderSwitches({
         dispatch: store.dispatch,
-        scheduler: notificationScheduler(),
+        scheduler,
         clock: ports().clock,
         settings: ports().kv,
       }),
-    [store],
+    [store, scheduler],
   );
   const { reminders } = state.remindersState;
+  const access = useNotificationAccess(scheduler, reminders);
   return (
     <div className="reminders-content">
+      {access && isOff(access) && <NotificationAccessNotice access={access} scheduler={scheduler} />}
       <div className="reminders-buttons">
         <ReminderAlertBuilder reminders={reminders} switches={switches} clock={ports().clock} />
         <NotificationSwitchBuilder deactivateAll={switches.deactivateAll} />
@@ -71,7 +80,7 @@ function ReminderContents({ store }: { store: ReminderStore }) {
       <h2 className="reminders-heading">Reminders list</h2>
       <hr className="reminders-divider" />
       <div className="reminders-list-box">
-        <RemindersList reminders={reminders} />
+        <RemindersList reminders={reminders} hint={isOff(access) ? reminderOffHint : undefined} />
       </div>
     </div>
   );
