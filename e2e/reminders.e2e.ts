@@ -3,13 +3,19 @@ import { openHome } from './support/playback';
 
 const shots = process.env.E2E_SCREENS ?? 'test-results/screens';
 
-/** Records every notification the page shows, through the browser's own Notification API. */
-async function recordNotifications(page: Page, permission: 'granted' | 'denied' | 'missing'): Promise<void> {
-  if (permission === 'granted') await page.context().grantPermissions(['notifications']);
-  await page.addInitScript((state) => {
+type Permission = 'granted' | 'denied' | 'missing';
+
+/**
+ * Records every notification the page shows, through the browser's own Notification API, which
+ * is granted but can be made to refuse (and later allow again) with `setPermission`.
+ */
+async function recordNotifications(page: Page, permission: Permission): Promise<void> {
+  await page.context().grantPermissions(['notifications']);
+  await page.addInitScript((initial) => {
     const shown: string[] = [];
-    Object.assign(window, { shownNotifications: shown });
-    if (state === 'missing') {
+    const state = { permission: initial };
+    Object.assign(window, { shownNotifications: shown, notificationState: state });
+    if (initial === 'missing') {
       Reflect.deleteProperty(window, 'Notification');
       return;
     }
@@ -20,13 +26,22 @@ async function recordNotifications(page: Page, permission: 'granted' | 'denied' 
         return Reflect.construct(target, args) as object;
       },
       get(target, name) {
-        if (state === 'denied' && name === 'permission') return 'denied';
-        if (state === 'denied' && name === 'requestPermission') return async () => 'denied';
+        if (state.permission === 'denied' && name === 'permission') return 'denied';
+        if (state.permission === 'denied' && name === 'requestPermission') return async () => 'denied';
         return Reflect.get(target, name) as unknown;
       },
     });
     Object.assign(window, { Notification: Recording });
   }, permission);
+}
+
+/** The user allows notifications in the browser's settings and comes back to the page. */
+async function allowNotifications(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { notificationState: { permission: string } }).notificationState.permission =
+      'granted';
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
 }
 
 const shownNotifications = (page: Page) =>
@@ -120,6 +135,22 @@ test.describe('notifications that cannot be shown', () => {
       await page.screenshot({ path: `${shots}/reminders-notifications-${permission}.png` });
     });
   }
+
+  test('allowed again: the hint goes and what was switched on while refused comes', async ({ page }) => {
+    await recordNotifications(page, 'denied');
+    await page.clock.install({ time: new Date(2024, 4, 10, 9, 0) });
+    await openHome(page);
+    await openReminders(page);
+    await page.getByRole('button', { name: 'Manage Reminders' }).click();
+    await manageDialog(page).getByRole('checkbox', { name: 'Hourly' }).click();
+    await manageDialog(page).getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('Will not come while notifications are off')).toBeVisible();
+    await allowNotifications(page);
+    await expect(page.getByText('Notifications are Turned Off !')).toHaveCount(0);
+    await expect(page.getByText('Will not come while notifications are off')).toHaveCount(0);
+    await page.clock.fastForward('02:00:00');
+    await expect.poll(() => shownNotifications(page)).toContain('නමෝ බුද්ධාය !');
+  });
 
   test('allowed: no notice and no hint', async ({ page }) => {
     await recordNotifications(page, 'granted');

@@ -3,7 +3,10 @@ import type { MessagePayload } from 'firebase/messaging';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { DemoPushCenter } from '../demo/server/push';
 import type { PushMessage } from '../src/platform/push';
+import { foregroundNotice, noticeId } from '../src/features/messages/foregroundNotice';
+import { FakeClock } from '../src/platform/clock/fake';
 import { capacitorPushMessaging } from '../src/platform/push/capacitor';
+import { localPushNoticeDisplay } from '../src/platform/push/capacitorNotice';
 import { demoPushMessaging } from '../src/platform/push/demo';
 import { firebaseWebPushMessaging } from '../src/platform/push/firebaseWeb';
 import { fromFirebasePayload } from '../src/platform/push/firebasePayload';
@@ -16,6 +19,7 @@ import {
   type SentMessage,
 } from './pushMessagingContract';
 import { FakeFirebaseMessagingPlugin } from './support/fakeFirebaseMessagingPlugin';
+import { FakeLocalNotificationsPlugin } from './support/fakeLocalNotificationsPlugin';
 
 const firebase = vi.hoisted(() => ({ foreground: null as ((payload: unknown) => void) | null }));
 vi.mock('firebase/messaging', () => ({
@@ -221,6 +225,23 @@ describe('push messaging on Android', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(opened).toEqual([{ messageId: 'message-2', notification: undefined, data: bare.data }]);
     expect(device.handled).toEqual([]);
+  });
+
+  test('shows a foreground message at once on the push channel, its text expandable, without the exact-alarm settings', async () => {
+    const plugin = new FakeLocalNotificationsPlugin(new FakeClock());
+    await localPushNoticeDisplay(plugin).show(
+      foregroundNotice({ messageId: 'm', notification: { title: 'T', body: 'B' }, data: {} }),
+    );
+    expect([...plugin.visible.values()]).toEqual([
+      {
+        id: noticeId({ messageId: 'm', data: {} }),
+        title: 'T',
+        body: 'B',
+        bigText: 'B',
+        channelId: 'high_importance_channel',
+      },
+    ]);
+    expect(plugin.exactAlarmSettingsOpened).toBe(0);
   });
 
   test('asks for the permission before the first token', async () => {

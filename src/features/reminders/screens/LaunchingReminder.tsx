@@ -7,6 +7,7 @@ import { ports } from '../../../platform/ports';
 import { notificationScheduler, reminderSetup } from '../reminderMainController';
 import type { ReminderStore } from '../reminderStore';
 import { reminderSwitches } from '../reminderSwitches';
+import { syncReminderNotifications } from '../reminderSync';
 import {
   isOff,
   NotificationAccessNotice,
@@ -70,6 +71,15 @@ function ReminderContents({ store }: { store: ReminderStore }) {
   );
   const { reminders } = state.remindersState;
   const access = useNotificationAccess(scheduler, reminders);
+  useEffect(() => {
+    // Back from allowing notifications: arm what was switched on while they were off.
+    if (access !== 'granted') return;
+    void syncReminderNotifications(store.getState().remindersState.reminders, {
+      scheduler,
+      settings: ports().kv,
+      clock: ports().clock,
+    }).catch((error: unknown) => log(`Reminder sync failed: ${String(error)}`));
+  }, [access, store, scheduler]);
   return (
     <div className="reminders-content">
       {access && isOff(access) && <NotificationAccessNotice access={access} scheduler={scheduler} />}
