@@ -16,7 +16,6 @@ import { installMessagingPorts } from './features/messages/messagingPorts';
 import { YoutubeVideoIndexer } from './features/catalogue/youtubeVideoIndexer';
 import { TesmoraViewModel } from './features/posts/tesmoraViewModel';
 import { log } from './core/log';
-import { syncRemindersAtStart } from './features/reminders/reminderMainController';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: false });
 
@@ -47,7 +46,8 @@ void main({
   startPostsLoad: () => {
     void new TesmoraViewModel().tesmoraLloadMoreData().catch((error: unknown) => log(`Posts load failed: ${String(error)}`));
   },
-  syncReminders: syncRemindersAtStart,
+  // Off the first screen's path: the reminder store loads only for this.
+  syncReminders: async () => (await import('./features/reminders/reminderMainController')).syncRemindersAtStart(),
   device: platform.ports.device,
   showRootView: () =>
     createRoot(document.getElementById('root')!).render(
