@@ -96,23 +96,38 @@ test('a custom time is set through the dialog, listed, and still listed after a 
   await expect(listed(page).first()).toContainText('Start time: 10-05-2024 09:45 PM');
 });
 
-test('an hourly reminder keeps coming after a reload', async ({ page }) => {
-  await recordNotifications(page, 'granted');
-  await page.clock.install({ time: new Date(2024, 4, 10, 9, 0) });
-  await openHome(page, {}, false);
-  await openReminders(page);
-  await page.getByRole('button', { name: 'Manage Reminders' }).click();
-  await manageDialog(page).getByRole('checkbox', { name: 'Hourly' }).click();
-  await manageDialog(page).getByRole('button', { name: 'Save' }).click();
-  await expect(listed(page).filter({ hasText: 'Hourly' })).toBeVisible();
-  await expect.poll(() => savedState(page)).toContain('Hourly');
+for (const deactivated of [false, true]) {
+  test(`an hourly reminder ${deactivated ? 'stays off after "Deactivate All" and' : 'keeps coming after'} a reload`, async ({
+    page,
+  }) => {
+    await recordNotifications(page, 'granted');
+    await page.clock.install({ time: new Date(2024, 4, 10, 9, 0) });
+    await openHome(page, {}, false);
+    await openReminders(page);
+    await page.getByRole('button', { name: 'Manage Reminders' }).click();
+    await manageDialog(page).getByRole('checkbox', { name: 'Hourly' }).click();
+    await manageDialog(page).getByRole('button', { name: 'Save' }).click();
+    await expect(listed(page).filter({ hasText: 'Hourly' })).toBeVisible();
+    await expect.poll(() => savedState(page)).toContain('Hourly');
+    if (deactivated) {
+      await page.getByRole('button', { name: 'Deactivate All' }).click();
+      await expect(page.getByText('All Background Running Reminders are Deactivated.')).toBeVisible();
+    }
 
-  await page.reload();
-  await expect(page.getByRole('navigation').getByRole('button', { name: 'Library' })).toBeVisible();
-  expect(await shownNotifications(page)).toEqual([]);
-  await page.clock.fastForward('02:00:00');
-  await expect.poll(() => shownNotifications(page)).toContain('නමෝ බුද්ධාය !');
-});
+    await page.reload();
+    await expect(page.getByRole('navigation').getByRole('button', { name: 'Library' })).toBeVisible();
+    expect(await shownNotifications(page)).toEqual([]);
+    await page.clock.fastForward('02:00:00');
+    if (deactivated) {
+      // Nothing is armed after a reload that could still fire: the hour has passed twice.
+      await openReminders(page);
+      await expect(listed(page).filter({ hasText: 'Hourly' })).toBeVisible();
+      expect(await shownNotifications(page)).toEqual([]);
+    } else {
+      await expect.poll(() => shownNotifications(page)).toContain('නමෝ බුද්ධාය !');
+    }
+  });
+}
 
 test.describe('notifications that cannot be shown', () => {
   for (const [permission, text] of [
