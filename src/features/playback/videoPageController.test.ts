@@ -16,6 +16,8 @@ import { HistoryManager } from '../library/historyManager';
 import { PostsBookMarkedManager } from '../library/postsBookMarkedManager';
 import { audioSessionHolder } from './audio/getAudioTrack';
 import { commonFrameTimings, floatingPageTimings, type StartTimings } from './startTimings';
+import { PlaybackPositions } from './resume/playbackPositions';
+import { PlaybackSpeedSetting } from './speed/playbackSpeed';
 import { FakeMediaElement } from './testing/fakeMediaElement';
 import { VideoPageController } from './videoPageController';
 import type { VideoPlayerPageProps } from './videoPageFlags';
@@ -51,8 +53,18 @@ function setUp({ links = [], settings = {}, props = {}, timings = floatingPageTi
     if (links instanceof Error) throw links;
     return links;
   });
+  const kv = new MemoryKeyValueStore(settings);
+  const background = new Set<() => void>();
+  const appLifecycle = {
+    onBackground: (listener: () => void) => {
+      background.add(listener);
+      return () => background.delete(listener);
+    },
+  };
+  const positions = new PlaybackPositions();
   const ports = {
-    kv: new MemoryKeyValueStore(settings),
+    kv,
+    appLifecycle,
     clock,
     linkResolver: { resolve },
     createYoutubeClient: () => client,
@@ -74,9 +86,16 @@ function setUp({ links = [], settings = {}, props = {}, timings = floatingPageTi
       isNuvelkaVideo: false,
       ...props,
     },
-    { ports, timings, createAudioElement: () => new FakeMediaElement(), inPipMode: () => false },
+    {
+      ports,
+      timings,
+      createAudioElement: () => new FakeMediaElement(),
+      inPipMode: () => false,
+      listening: { positions, speed: new PlaybackSpeedSetting(() => kv) },
+    },
   );
-  return { page, clock, client, resolve };
+  const goToBackground = () => background.forEach((listener) => listener());
+  return { page, clock, client, resolve, positions, goToBackground };
 }
 
 const history = () => new HistoryManager().getHistoryBoxData();

@@ -121,6 +121,22 @@ export class AudioPlayer extends ChangeNotifier {
     this.changed();
   }
 
+  get rate(): number {
+    return this.element.playbackRate;
+  }
+
+  /** Kept through a new source too, with the voice at its own pitch. */
+  setPlaybackRate(rate: number): void {
+    this.element.preservesPitch = true;
+    this.element.defaultPlaybackRate = rate;
+    this.element.playbackRate = rate;
+    this.changed();
+  }
+
+  setVolume(volume: number): void {
+    this.element.volume = volume;
+  }
+
   seekBy(deltaMs: number): Promise<void> {
     return this.seek(this.positionMs + deltaMs);
   }
@@ -153,6 +169,7 @@ export class AudioPlayer extends ChangeNotifier {
       playing: this.playing,
       positionMs: this.positionMs,
       durationMs: this.durationMs ?? 0,
+      playbackRate: this.element.playbackRate,
     });
     this.notifyListeners();
   }

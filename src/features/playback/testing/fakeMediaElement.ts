@@ -5,6 +5,10 @@ import type { MediaElementLike } from '../audio/mediaElement';
 export class FakeMediaElement implements MediaElementLike {
   src = '';
   currentTime = 0;
+  volume = 1;
+  playbackRate = 1;
+  defaultPlaybackRate = 1;
+  preservesPitch = true;
   duration = NaN;
   paused = true;
   ended = false;

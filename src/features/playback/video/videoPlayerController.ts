@@ -37,6 +37,7 @@ export class VideoPlayerController extends ChangeNotifier {
   private initialised = false;
   private buffering = false;
   controlsVisible = false;
+  private playbackRate = 1;
 
   constructor(
     readonly url: string,
@@ -61,6 +62,40 @@ export class VideoPlayerController extends ChangeNotifier {
 
   attach(element: HTMLVideoElement | null): void {
     this.element = element;
+    if (element) this.applyRate(element);
+  }
+
+  get positionMs(): number {
+    return (this.element?.currentTime ?? 0) * 1000;
+  }
+
+  /** Null until the element knows the length of its stream. */
+  get durationMs(): number | null {
+    const seconds = this.element?.duration ?? NaN;
+    return Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : null;
+  }
+
+  get rate(): number {
+    return this.playbackRate;
+  }
+
+  seekTo(positionMs: number): void {
+    if (this.element) this.element.currentTime = positionMs / 1000;
+  }
+
+  setPlaybackRate(rate: number): void {
+    this.playbackRate = rate;
+    if (this.element) this.applyRate(this.element);
+  }
+
+  setVolume(volume: number): void {
+    if (this.element) this.element.volume = volume;
+  }
+
+  private applyRate(element: HTMLVideoElement): void {
+    element.preservesPitch = true;
+    element.defaultPlaybackRate = this.playbackRate;
+    element.playbackRate = this.playbackRate;
   }
 
   isPlaying(): boolean {
