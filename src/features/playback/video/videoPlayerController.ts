@@ -38,6 +38,8 @@ export class VideoPlayerController extends ChangeNotifier {
   private buffering = false;
   controlsVisible = false;
   private playbackRate = 1;
+  /** Where the element stood when it left the page, which unmounts before the page is disposed. */
+  private lastProgress = { positionMs: 0, durationMs: null as number | null };
 
   constructor(
     readonly url: string,
@@ -61,17 +63,19 @@ export class VideoPlayerController extends ChangeNotifier {
   }
 
   attach(element: HTMLVideoElement | null): void {
+    if (!element && this.element) this.lastProgress = { positionMs: this.positionMs, durationMs: this.durationMs };
     this.element = element;
     if (element) this.applyRate(element);
   }
 
   get positionMs(): number {
-    return (this.element?.currentTime ?? 0) * 1000;
+    return this.element ? this.element.currentTime * 1000 : this.lastProgress.positionMs;
   }
 
   /** Null until the element knows the length of its stream. */
   get durationMs(): number | null {
-    const seconds = this.element?.duration ?? NaN;
+    if (!this.element) return this.lastProgress.durationMs;
+    const seconds = this.element.duration;
     return Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : null;
   }
 
