@@ -19,7 +19,12 @@ export interface AudioSession {
   /** Shows the item in the system media controls; actions come back through `onAction`. */
   showItem(item: MediaItem, onAction: (action: MediaAction) => void): void;
   /** The rate lets the system controls move the position on at the listener's speed. */
-  setPlaybackState(state: { playing: boolean; positionMs: number; durationMs: number; playbackRate?: number }): void;
+  setPlaybackState(state: {
+    playing: boolean;
+    positionMs: number;
+    durationMs: number;
+    playbackRate?: number;
+  }): void;
   /** Takes the item off the media controls. */
   clearItem(): void;
 }

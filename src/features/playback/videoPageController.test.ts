@@ -47,7 +47,13 @@ type Setup = {
   timings?: StartTimings;
 };
 
-function setUp({ links = [], settings = {}, props = {}, timings = floatingPageTimings, streamSeconds }: Setup = {}) {
+function setUp({
+  links = [],
+  settings = {},
+  props = {},
+  timings = floatingPageTimings,
+  streamSeconds,
+}: Setup = {}) {
   const clock = new FakeClock(new Date(2021, 6, 5, 14, 5, 9));
   const client = new MemoryYoutubeClient({ manifests: { v1: manifest } });
   const resolve = vi.fn(async () => {
@@ -244,11 +250,17 @@ describe('resuming in audio mode', () => {
     ['a catalogue sermon never heard', {}, undefined, 0],
     ['a series episode never heard', { isKiravelVideo: true }, undefined, 8000],
     ['a series episode saved at 2:00', { isKiravelVideo: true }, 120_000, 120_000],
-    ['an insight-night video saved at 2:00', { isKiravelVideo: true, isNuvelkaVideo: true }, 120_000, 120_000],
+    [
+      'an insight-night video saved at 2:00',
+      { isKiravelVideo: true, isNuvelkaVideo: true },
+      120_000,
+      120_000,
+    ],
     ['a finished series episode', { isKiravelVideo: true }, hour * 1000 - 20_000, 0],
   ])('%s', async (_label, props, savedMs, startMs) => {
     const { page, clock, positions } = setUp({ settings: { videoMode: 1 }, props, streamSeconds: hour });
-    if (savedMs !== undefined) await positions.save('v1', { positionMs: savedMs, durationMs: hour * 1000, savedAtMs: 0 });
+    if (savedMs !== undefined)
+      await positions.save('v1', { positionMs: savedMs, durationMs: hour * 1000, savedAtMs: 0 });
     void page.addToHistory();
     await clock.advance(0);
     expect(page.audioPrepared).toBe(true);
@@ -258,7 +270,10 @@ describe('resuming in audio mode', () => {
   });
 
   it('saves where the audio stood when the app goes to the background and when the page closes', async () => {
-    const { page, clock, positions, goToBackground } = setUp({ settings: { videoMode: 1 }, streamSeconds: hour });
+    const { page, clock, positions, goToBackground } = setUp({
+      settings: { videoMode: 1 },
+      streamSeconds: hour,
+    });
     void page.addToHistory();
     await clock.advance(0);
     page.audioPlayer.element.currentTime = 300;

@@ -63,7 +63,8 @@ export class VideoPlayerController extends ChangeNotifier {
   }
 
   attach(element: HTMLVideoElement | null): void {
-    if (!element && this.element) this.lastProgress = { positionMs: this.positionMs, durationMs: this.durationMs };
+    if (!element && this.element)
+      this.lastProgress = { positionMs: this.positionMs, durationMs: this.durationMs };
     this.element = element;
     if (element) this.applyRate(element);
   }
