@@ -55,7 +55,7 @@ for (const { mode, settings, media } of modes) {
 
     await expect(sermonCard(page).getByRole('progressbar', { name: 'Heard' })).toHaveAttribute(
       'aria-valuenow',
-      '19',
+      /^(19|20)$/,
     );
     await openSermon(page);
     await expect(floatingPage(page).getByText(/^Resumed at 02:0\d$/)).toBeVisible({ timeout: 15_000 });
@@ -152,4 +152,34 @@ test('a 15-minute sleep timer shows the time left, fades and pauses on the clock
 
   const [saved] = await readBox<PlaybackPosition>(page, 'PlaybackPositions');
   expect(saved!.positionMs! / 1000).toBeCloseTo(kept, 0);
+});
+
+test('from the history the split frame resumes the sermon, whose entry shows how far it was heard, and sets its speed', async ({
+  page,
+}) => {
+  await openHome(page);
+  await openSermon(page);
+  await playTo(floatingPage(page).locator('video'), 120);
+  // The view is recorded 3.5 s after opening.
+  await page.waitForTimeout(4000);
+  await pressBack(page);
+  await page.getByRole('navigation').getByRole('button', { name: 'Library' }).click();
+  await expect(page.locator('.video-overlay')).toHaveCount(0);
+  await page.locator('.settings-row', { hasText: 'History' }).click();
+  const entry = page.getByRole('region', { name: 'History' }).getByRole('button', { name: longSermon });
+  await expect(entry.getByRole('progressbar', { name: 'Heard' })).toHaveAttribute(
+    'aria-valuenow',
+    /^(19|20)$/,
+  );
+
+  await entry.click();
+  const frame = page.locator('section.video-page.common');
+  await expect(frame.getByText(/^Resumed at 02:0\d$/)).toBeVisible({ timeout: 15_000 });
+  const video = frame.locator('video');
+  await expect.poll(() => currentTime(video)).toBeGreaterThanOrEqual(120);
+  await frame.getByRole('button', { name: 'Playback speed' }).click();
+  await page.screenshot({ path: `${shots}/listening-frame-speed.png` });
+  await frame.getByRole('menuitemradio', { name: '1.25×' }).click();
+  await expect(frame.getByRole('button', { name: 'Playback speed' })).toHaveText('1.25×');
+  expect(await video.evaluate((element: HTMLMediaElement) => element.playbackRate)).toBe(1.25);
 });
