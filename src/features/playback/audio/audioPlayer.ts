@@ -125,12 +125,15 @@ export class AudioPlayer extends ChangeNotifier {
     return this.element.playbackRate;
   }
 
-  /** Kept through a new source too, with the voice at its own pitch. */
+  /**
+   * Kept through a new source too, with the voice at its own pitch. Before a source is set the
+   * media controls hear nothing: a paused state alone starts Android's media notification.
+   */
   setPlaybackRate(rate: number): void {
     this.element.preservesPitch = true;
     this.element.defaultPlaybackRate = rate;
     this.element.playbackRate = rate;
-    this.changed();
+    if (this.source) this.changed();
   }
 
   setVolume(volume: number): void {
