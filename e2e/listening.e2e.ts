@@ -171,6 +171,7 @@ test('from the history the split frame resumes the sermon, whose entry shows how
     'aria-valuenow',
     /^(19|20)$/,
   );
+  await page.screenshot({ path: `${shots}/listening-history.png` });
 
   await entry.click();
   const frame = page.locator('section.video-page.common');
