@@ -184,3 +184,18 @@ test('from the history the split frame resumes the sermon, whose entry shows how
   await expect(frame.getByRole('button', { name: 'Playback speed' })).toHaveText('1.25×');
   expect(await video.evaluate((element: HTMLMediaElement) => element.playbackRate)).toBe(1.25);
 });
+
+test('the position is saved when the page goes to the background, the sermon still open', async ({
+  page,
+}) => {
+  await openHome(page, { videoMode: 1 });
+  await openSermon(page);
+  const audio = page.locator('audio.velunara-audio');
+  await playTo(audio, 200);
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  const [saved] = await readBox<PlaybackPosition>(page, 'PlaybackPositions');
+  expect(saved!.positionMs!).toBeGreaterThanOrEqual(200_000);
+});
