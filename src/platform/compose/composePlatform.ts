@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { getAuth } from 'firebase/auth';
 import { getFirestore } from 'firebase/firestore';
 import type { AppConfig } from '../../config';
-import { PendingBackgroundAudio } from '../audio/pending';
+import { sessionBackgroundAudio } from '../audio/session';
 import { LocalAuth } from '../auth/local';
 import { firebaseAuth } from '../auth/firebase';
 import { capacitorSystemBack } from '../back/capacitor';
@@ -121,7 +121,7 @@ export function composePlatform(config: AppConfig): Platform {
       : firebaseWebPushMessaging(() => firebaseApp.defaultApp(), config.firebase?.vapidKey),
     pushNotice: native ? capacitorPushNoticeDisplay : noPushNoticeDisplay,
     notifications: native ? capacitorLocalNotifications : webLocalNotifications,
-    backgroundAudio: new PendingBackgroundAudio(),
+    backgroundAudio: sessionBackgroundAudio(ports.audioSession),
     systemBack: native ? capacitorSystemBack : webSystemBack,
     display: native ? capacitorDisplay : webDisplay,
     review: native ? capacitorInAppReview : demo !== null ? demoInAppReview : unavailableInAppReview,
