@@ -6,7 +6,10 @@ import { useOverlayHandler } from '../../navigation/overlay/OverlayHandlerContex
 export const pipHeight = 60;
 export const pipBottomGap = 49.2;
 
-const stripPlace = { '--pip-height': `${pipHeight}px`, '--pip-bottom-gap': `${pipBottomGap}px` } as CSSProperties;
+const stripPlace = {
+  '--pip-height': `${pipHeight}px`,
+  '--pip-bottom-gap': `${pipBottomGap}px`,
+} as CSSProperties;
 
 /**
  * Moves and resizes the floating page between full screen and the mini player strip, over 200 ms.

@@ -2,7 +2,7 @@ import type { KeyboardEvent, MouseEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { ellipsisVertical, personOutline } from 'ionicons/icons';
 import { appConfig } from '../../../config';
-import type { YoutubeVideo } from '../../../core/records/youtubeVideo';
+import { shownDuration, type YoutubeVideo } from '../../../core/records/youtubeVideo';
 import { useLaunchLink } from '../../../ui/useLaunchLink';
 import { thumbnailFit } from './thumbnailFit';
 import { watchPageUrl } from './watchPageUrl';
@@ -30,6 +30,7 @@ export type VideoCardProps = VideoCardFlags & {
 export function VideoCard(props: VideoCardProps) {
   const { video, onTap } = props;
   const launch = useLaunchLink();
+  const duration = shownDuration(video);
   const openYoutube = (event: MouseEvent) => {
     event.stopPropagation();
     void launch(watchPageUrl(appConfig().youtubeWatchHost, video.id ?? ''));
@@ -38,13 +39,31 @@ export function VideoCard(props: VideoCardProps) {
     if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) onTap?.(props);
   };
   return (
-    <article className="video-card" role="button" tabIndex={0} aria-label={video.title ?? ''} onClick={() => onTap?.(props)} onKeyDown={onKeyDown}>
+    <article
+      className="video-card"
+      role="button"
+      tabIndex={0}
+      aria-label={video.title ?? ''}
+      onClick={() => onTap?.(props)}
+      onKeyDown={onKeyDown}
+    >
       <div className="video-card-thumbnail">
-        <img src={video.thumbnailUrl ?? undefined} alt="" loading="lazy" decoding="async" style={{ objectFit: thumbnailFit(props) }} />
-        <span className="video-card-duration">{video.duration}</span>
+        <img
+          src={video.thumbnailUrl ?? undefined}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          style={{ objectFit: thumbnailFit(props) }}
+        />
+        {duration ? <span className="video-card-duration">{duration}</span> : null}
       </div>
       <div className="video-card-details">
-        <button type="button" className="video-card-youtube" aria-label="Open on YouTube" onClick={openYoutube}>
+        <button
+          type="button"
+          className="video-card-youtube"
+          aria-label="Open on YouTube"
+          onClick={openYoutube}
+        >
           <img src="assets/app_icon_circular.png" alt="" width={30} height={30} />
         </button>
         <div className="video-card-text">
