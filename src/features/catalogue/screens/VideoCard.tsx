@@ -1,4 +1,3 @@
-import type { KeyboardEvent, MouseEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { ellipsisVertical, personOutline } from 'ionicons/icons';
 import { appConfig } from '../../../config';
@@ -31,22 +30,17 @@ export function VideoCard(props: VideoCardProps) {
   const { video, onTap } = props;
   const launch = useLaunchLink();
   const duration = shownDuration(video);
-  const openYoutube = (event: MouseEvent) => {
-    event.stopPropagation();
-    void launch(watchPageUrl(appConfig().youtubeWatchHost, video.id ?? ''));
-  };
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) onTap?.(props);
-  };
+  const openYoutube = () => void launch(watchPageUrl(appConfig().youtubeWatchHost, video.id ?? ''));
+  // The whole card opens the video through one button laid over it; the YouTube button lies
+  // above that one, so neither button sits inside the other.
   return (
-    <article
-      className="video-card"
-      role="button"
-      tabIndex={0}
-      aria-label={video.title ?? ''}
-      onClick={() => onTap?.(props)}
-      onKeyDown={onKeyDown}
-    >
+    <article className="video-card" aria-label={video.title ?? ''}>
+      <button
+        type="button"
+        className="video-card-open"
+        aria-label={video.title ?? ''}
+        onClick={() => onTap?.(props)}
+      />
       <div className="video-card-thumbnail">
         <img
           src={video.thumbnailUrl ?? undefined}
