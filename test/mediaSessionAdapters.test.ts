@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { sessionBackgroundAudio } from '../src/platform/audio/session';
+import { backgroundAudioSettings } from '../src/app/startup';
 import { capacitorAudioSession } from '../src/platform/mediaSession/capacitor';
 import { MemoryAudioSession } from '../src/platform/mediaSession/memory';
 import { webAudioSession } from '../src/platform/mediaSession/web';
@@ -55,5 +57,24 @@ describe('Android media notification', () => {
     expect(android.notification()?.actions).toEqual(['seekbackward', 'pause', 'seekforward', 'stop']);
     session.setPlaybackState({ playing: false, positionMs: 0, durationMs: 20_000 });
     expect(android.notification()?.actions).toEqual(['seekbackward', 'play', 'seekforward', 'stop']);
+  });
+});
+
+describe('background audio start-up', () => {
+  test("hands the start-up settings to the media session, whose controls then seek by the settings' steps", async () => {
+    const session = new MemoryAudioSession();
+    await sessionBackgroundAudio(session).init({
+      ...backgroundAudioSettings,
+      fastForwardSeconds: 15,
+      rewindSeconds: 5,
+    });
+    const onAction = vi.fn();
+    session.showItem(
+      { id: '0', title: 'Talk', album: 'Velunara', artist: 'Thaveno', artUri: '', playable: true },
+      onAction,
+    );
+    session.press('seekforward');
+    session.press('seekbackward');
+    expect(onAction.mock.calls.map(([, details]) => details.seekOffsetMs)).toEqual([15_000, 5_000]);
   });
 });
