@@ -29,6 +29,6 @@ export const tabs: TabDefinition[] = [
     scrollIndex: 3,
     page: (props) => <GivingUpArticlesPage {...props} />,
   },
-  { label: 'Website', ...tabIcons.webGlobe, iconSize: 23, scrollIndex: null, page: () => <OfficialWebPage /> },
+  { label: 'Website', ...tabIcons.webGlobe, iconSize: 23, scrollIndex: null, page: ({ selected }) => <OfficialWebPage selected={selected} /> },
   { label: 'Library', ...tabIcons.videoCollection, iconSize: 23, scrollIndex: 4, page: (props) => <SettingsTab {...props} /> },
 ];
