@@ -20,12 +20,23 @@ async function pull(page: Page, list: Locator): Promise<void> {
   await touch.detach();
 }
 
-/** Where the indicator's top edge rests while the refresh runs, from the top of its tab. */
+/**
+ * Where the indicator's top edge rests while the refresh runs, from the top of its tab. Read in
+ * the page on the first frame that shows it, since a refresh may be over within a second.
+ */
 async function restingTop(page: Page): Promise<number> {
-  const indicator = page.getByRole('progressbar', { name: 'Refreshing' });
-  await expect(indicator).toBeVisible();
-  const tabTop = (await page.locator('.nav-pages').boundingBox())!.y;
-  return (await indicator.boundingBox())!.y - tabTop;
+  const top = await page.waitForFunction(
+    () => {
+      const indicator = document.querySelector('[role="progressbar"][aria-label="Refreshing"]');
+      const tab = document.querySelector('.nav-pages');
+      return indicator && tab
+        ? indicator.getBoundingClientRect().top - tab.getBoundingClientRect().top
+        : null;
+    },
+    null,
+    { polling: 'raf' },
+  );
+  return (await top.jsonValue())!;
 }
 
 test('the Home refresh indicator rests 120 below the top, below the chip row', async ({ page }) => {
