@@ -233,6 +233,8 @@ export class VideoPageController extends ChangeNotifier {
     const player = this.videoPlayer;
     if (this.audioMode) {
       this.audioMode = false;
+      // The system media controls belong to the video from now on.
+      this.audioPlayer.leaveMediaControls();
       const mode = await this.deps.ports.kv.getInt('videoMode');
       if (mode === undefined || mode === 0) {
         this.audioPlayer.stop();
