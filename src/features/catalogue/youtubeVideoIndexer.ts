@@ -135,6 +135,8 @@ export class YoutubeVideoIndexer extends ChangeNotifier {
   kiravelCurrentMaxC = 0;
   /** Settles when the rebuild started by the last `updateDatabase` has finished or failed. */
   rebuildDone: Promise<void> = Promise.resolve();
+  /** The rebuild started by the last `updateDatabase` failed; the catalogue stayed as it was. */
+  rebuildFailed = false;
 
   private readonly ports: IndexerPorts;
   private stopRetryWatch: (() => void) | null = null;
@@ -419,7 +421,10 @@ export class YoutubeVideoIndexer extends ChangeNotifier {
       await writeFillDate(this.ports.kv, this.ports.clock, videos.length);
       log(`New videos in the rebuilt catalogue: ${videos.length - state._videoList.length}`);
     })()
-      .catch((error: unknown) => log(`Catalogue update failed: ${failureText(error)}`))
+      .catch((error: unknown) => {
+        log(`Catalogue update failed: ${failureText(error)}`);
+        this.rebuildFailed = true;
+      })
       .finally(() => youtube.close());
   }
 

@@ -23,7 +23,8 @@ async function setUp(options: { saved?: string[]; isAndroid11?: boolean; permiss
   const folder = options.isAndroid11 ? `${external}/Tesmora` : android10Folder;
   if (options.saved) {
     await files.makeDirectories(folder);
-    for (const name of options.saved) await files.writeFile(`${folder}/${name}`, new Uint8Array([1, 2, 3]));
+    // Written oldest first, so the gallery shows them in the order given.
+    for (const name of [...options.saved].reverse()) await files.writeFile(`${folder}/${name}`, new Uint8Array([1, 2, 3]));
   }
   const permission = new FakeStoragePermission(options.permission ?? 'granted', options.answer ?? 'granted');
   const kv = new MemoryKeyValueStore(options.isAndroid11 === undefined ? {} : { isAndroid11: options.isAndroid11 });
@@ -69,6 +70,18 @@ describe('GalleryViewModel', () => {
     logged.stop();
     expect(model.imagePathList).toEqual([`${folder}/a.jpg`, `${folder}/b.jpg`]);
     expect(logged.lines).toEqual(expect.arrayContaining([`${folder}/old`, 'Tesmora Count: 3']));
+  });
+
+  it('shows the newest picture first whatever its name, and none still being written', async () => {
+    const { files, model, folder } = await setUp({ saved: [] });
+    for (const name of ['tesmora_Dec 30, 2024Monday , 08:00:00 AM.jpg', 'tesmora_Jan 2, 2025Thursday , 08:00:00 AM.jpg', 'tesmora_Jan 3, 2025Friday , 08:00:00 AM.jpg.part']) {
+      await files.writeFile(`${folder}/${name}`, new Uint8Array([1]));
+    }
+    await opened(model);
+    expect(model.imagePathList.map((path) => path.replace(/.*\//, ''))).toEqual([
+      'tesmora_Jan 2, 2025Thursday , 08:00:00 AM.jpg',
+      'tesmora_Dec 30, 2024Monday , 08:00:00 AM.jpg',
+    ]);
   });
 
   it('selects by long press and taps, deletes the selection and ends the selection mode', async () => {
