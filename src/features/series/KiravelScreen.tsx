@@ -88,9 +88,9 @@ export function KiravelScreen({ scrollController, indexer }: TabPageProps) {
 
   if (lazyList.length === 0 && indexer.seriesFillFailed) {
     return (
-      <div className="series-screen series-waiting">
+      <section className="series-screen series-waiting" aria-label="Kiravel">
         <FailureNotice text={seriesFillFailedText} onRetry={() => void indexer.retrySeriesFill()} />
-      </div>
+      </section>
     );
   }
 

@@ -58,7 +58,7 @@ function openOutside(url: string): void {
 export function SettingsTab({ scrollController, indexer }: SettingsTabProps) {
   useListen(indexer);
   const navigator = useNavigator();
-  const [presentToast] = useIonToast();
+  const [presentToast, dismissToast] = useIonToast();
   const [lastUpdate, setLastUpdate] = useState('');
   const [panelOpen, setPanelOpen] = useState(false);
   const [shareProgress, setShareProgress] = useState<number | null>(null);
@@ -84,8 +84,11 @@ export function SettingsTab({ scrollController, indexer }: SettingsTabProps) {
       kv: ports().kv,
       clock: ports().clock,
       remoteDocuments: ports().remoteDocuments,
+      // One toast at a time: a failure replaces the searching text rather than being dropped.
       showToast: (message) =>
-        void presentToast({ message, duration: 3500, position: 'bottom', cssClass: 'settings-toast' }),
+        void dismissToast().then(() =>
+          presentToast({ message, duration: 3500, position: 'bottom', cssClass: 'settings-toast' }),
+        ),
       updateDatabase: async (main, second) => {
         const indexer = new YoutubeVideoIndexer();
         await indexer.updateDatabase(main, second);
