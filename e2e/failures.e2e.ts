@@ -162,6 +162,22 @@ test('a message without a title shows its page with a way back instead of a spin
 });
 
 test.describe('quote images', () => {
+  for (const how of ['abort', '500'] as const) {
+    test(`a first feed whose list ends in ${how} says so, and Try again shows the pictures`, async ({
+      page,
+    }) => {
+      const { restore } = await breakRoute(page, '**/velunara_tesmora_apis_links.html', how);
+      await writeSettings(page, { checkFirstSeen: true, appOpenCount: 1 });
+      await page.goto('/');
+      await tab(page, 'Tesmora').click();
+      await expect(
+        page.getByText('Could not get the pictures. Check the connection and try again.'),
+      ).toBeVisible();
+      await retryAfter(page, how, restore);
+      await expect(card(page, 0).getByRole('button', { name: 'Download' })).toBeVisible();
+    });
+  }
+
   for (const how of ['abort', '404', '500'] as const) {
     test(`a download that ends in ${how} closes its dialog, says so, and a second tap saves the picture`, async ({
       page,
