@@ -250,6 +250,17 @@ test.describe('quote images', () => {
   });
 });
 
+test('a video share whose thumbnail cannot be had says so and leaves no dialog', async ({ page }) => {
+  await openHome(page);
+  const { restore } = await breakRoute(page, '**/demo-youtube-img/vi/*/hqdefault.jpg', '404', true);
+  await homeCards(page).first().click();
+  const player = page.getByRole('region', { name: 'Video player' });
+  await player.getByRole('button', { name: 'Share' }).click();
+  await expect(page.getByText('Could not share')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await restore();
+});
+
 test.describe('library', () => {
   test('"Share app link" whose picture cannot be had says so', async ({ page }) => {
     await page.route('**/demo-files/images/share.png', (route) =>

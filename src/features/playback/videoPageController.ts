@@ -12,6 +12,7 @@ import { getAudioTrack, onAudioCompleted } from './audio/getAudioTrack';
 import type { MediaElementLike } from './audio/mediaElement';
 import { firstDirectLink, firstVideoStream } from './pickVideoStream';
 import { shareVideo, type ShareProgress } from './shareVideo';
+import { shareFailedText } from '../sharing/sharePicture';
 import type { StartTimings } from './startTimings';
 import { VideoPlayerController, type VideoPlayerEvent } from './video/videoPlayerController';
 import type { VideoPlayerPageProps } from './videoPageFlags';
@@ -249,6 +250,8 @@ export class VideoPageController extends ChangeNotifier {
         this.shareProgress = progress;
         this.rebuild();
       },
+    }).then((shared) => {
+      if (!shared) this.deps.toast?.(shareFailedText);
     });
   }
 
