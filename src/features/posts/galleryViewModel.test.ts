@@ -122,6 +122,19 @@ describe('GalleryViewModel', () => {
     expect([model.processing, model.selectionMode, model.selectedPathList]).toEqual([false, false, [`${folder}/b.jpg`]]);
   });
 
+  it('tells a failed share and leaves no dialog open', async () => {
+    const { storage, permission, kv, clock } = await setUp({ saved: ['a.jpg'] });
+    const share = { share: async () => Promise.reject(new Error('sheet broke')) };
+    const failing = new GalleryViewModel({ storage, permission, kv, clock, share });
+    await opened(failing);
+    failing.startSelection(0);
+    const told: string[] = [];
+    const sharing = failing.onShare((text) => told.push(text));
+    await clock.advance(200);
+    await sharing;
+    expect([failing.processing, told]).toEqual([false, ['Could not share']]);
+  });
+
   it.each([
     ['granted on asking', 'denied', 'granted', 1, 0, 1],
     ['refused', 'denied', 'denied', 1, 0, 0],

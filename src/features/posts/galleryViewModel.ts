@@ -6,6 +6,7 @@ import type { PictureEntry, PictureStorage, StoragePermission } from '../../plat
 import { ports } from '../../platform/ports';
 import type { ShareSheet } from '../../platform/share';
 import { partialPictureSuffix, tesmoraFolder } from './postsRules';
+import { shareFailedText } from '../sharing/sharePicture';
 
 export type GalleryPorts = {
   storage: PictureStorage;
@@ -163,7 +164,8 @@ export class GalleryViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async onShare(): Promise<void> {
+  /** Shares the selection; a share that fails is told through `onFailure`. */
+  async onShare(onFailure: (text: string) => void = () => {}): Promise<void> {
     this.processing = true;
     this.notifyListeners();
     try {
@@ -173,6 +175,7 @@ export class GalleryViewModel extends ChangeNotifier {
       await this.ports.share.share({ subject: '', text: '', files: [...this.selectedPathList] });
     } catch (error) {
       log(String(error));
+      onFailure(shareFailedText);
     } finally {
       this.processing = false;
       this.selectionMode = false;
