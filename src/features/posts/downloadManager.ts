@@ -45,6 +45,8 @@ export class DownloadManager {
   progress = 0;
   filePath = '';
   cancelled = false;
+  /** Why the download answered false, for the user; null when it was saved or cancelled. */
+  failureText: string | null = null;
   private readonly cancelToken = new AbortController();
   private dialog: ProgressDialogModel | null = null;
   private readonly ports: DownloadManagerPorts;
@@ -135,9 +137,6 @@ export class DownloadManager {
     }
   }
 
-  /** Why the last download answered false, for the user; null when it was saved or cancelled. */
-  failureText: string | null = null;
-
   private fail(text: string): false {
     this.failureText = text;
     return false;
@@ -147,6 +146,7 @@ export class DownloadManager {
     return this.cancelled || this.cancelToken.signal.aborted;
   }
 
+  /** The picture is held in memory until it can be written whole. */
   private async fetchImage(fileUrl: string): Promise<Uint8Array> {
     let image: Uint8Array = new Uint8Array(0);
     const keep = { writeFile: async (_path: string, data: Uint8Array) => void (image = data) };
