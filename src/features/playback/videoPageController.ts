@@ -20,6 +20,7 @@ import {
   type VideoProblem,
 } from './problems/playbackProblems';
 import { shareVideo, type ShareProgress } from './shareVideo';
+import { shareFailedText } from '../sharing/sharePicture';
 import type { StartTimings } from './startTimings';
 import { VideoPlayerController, type VideoPlayerEvent } from './video/videoPlayerController';
 import { watchVideoLoad } from './video/watchVideoLoad';
@@ -285,6 +286,8 @@ export class VideoPageController extends ChangeNotifier {
     const player = this.videoPlayer;
     if (this.audioMode) {
       this.audioMode = false;
+      // The system media controls belong to the video from now on.
+      this.audioPlayer.leaveMediaControls();
       const mode = await this.deps.ports.kv.getInt('videoMode');
       if (mode === undefined || mode === 0) {
         this.audioPlayer.stop();
@@ -316,6 +319,8 @@ export class VideoPageController extends ChangeNotifier {
         this.shareProgress = progress;
         this.rebuild();
       },
+    }).then((shared) => {
+      if (!shared) this.deps.toast?.(shareFailedText);
     });
   }
 
