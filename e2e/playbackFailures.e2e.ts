@@ -36,7 +36,7 @@ for (const [label, fail] of failures) {
     await expect(miniPlayer(page).getByRole('button', { name: 'Close' })).toBeVisible();
     await expect(miniPlayer(page).getByLabel('The video did not load')).toBeVisible();
     await page.screenshot({ path: `${shots}/playback-not-loading-mini.png` });
-    await miniPlayer(page).getByRole('button', { name: 'Play' }).click();
+    await miniPlayer(page).getByRole('button', { name: 'Play', exact: true }).click();
     await expectPlaying(miniPlayer(page).locator('video'));
   });
 }
@@ -77,7 +77,7 @@ test('a failed audio preparation ends in its message; "Try again" prepares it on
   await expect(floatingPage(page).getByText(preparingText)).toHaveCount(0);
   await page.unroute(audioMedia);
   await floatingPage(page).getByRole('button', { name: 'Try again' }).click();
-  await expect(floatingPage(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect(floatingPage(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
 });
 
 test('the mini player has a close button while the stream is still being resolved', async ({ page }) => {
@@ -108,11 +108,11 @@ test('a video YouTube refuses every stream of plays in the embedded player; audi
   await pressBack(page);
   const miniEmbed = miniPlayer(page).frameLocator('iframe');
   await expect(miniEmbed.getByText(/^YouTube · /)).toBeVisible();
-  await miniPlayer(page).getByRole('button', { name: 'Pause' }).click();
-  await expect(miniPlayer(page).getByRole('button', { name: 'Play' })).toBeVisible();
+  await miniPlayer(page).getByRole('button', { name: 'Pause', exact: true }).click();
+  await expect(miniPlayer(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   expect(await miniEmbed.locator('video').evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
-  await miniPlayer(page).getByRole('button', { name: 'Play' }).click();
-  await expect(miniPlayer(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+  await miniPlayer(page).getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(miniPlayer(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await miniPlayer(page).getByRole('button', { name: title }).click();
   await expect(floatingPage(page)).toBeVisible();
   await pressBack(page);
