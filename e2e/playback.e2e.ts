@@ -194,7 +194,9 @@ test('"Save" then "Saved" writes one watch-later entry; a second tap removes eve
   const saved = await readBox<YoutubeVideoMarkedAnime>(page, 'videosBookMarkedTable');
   expect(saved.map((entry) => [entry.youtubeVideo!.title, entry.isKiravelVideo])).toEqual([[title, false]]);
 
+  // The next visit, in a new tab once this one is closed: two tabs of the app never run at once.
   const again = await context.newPage();
+  await page.close();
   await openHome(again);
   expect(await openCard(again)).toBe(title);
   await expect(floatingPage(again).getByRole('button', { name: 'Saved' })).toBeVisible();

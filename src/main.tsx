@@ -16,6 +16,10 @@ import { installMessagingPorts } from './features/messages/messagingPorts';
 import { YoutubeVideoIndexer } from './features/catalogue/youtubeVideoIndexer';
 import { TesmoraViewModel } from './features/posts/tesmoraViewModel';
 import { log } from './core/log';
+import { takeAppOwnership } from './app/singleTab/appOwnership';
+import { AlreadyOpenPage } from './app/singleTab/AlreadyOpenPage';
+import { historyBoxName } from './features/library/historyManager';
+import { watchLaterBoxName } from './features/library/postsBookMarkedManager';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: false });
 
@@ -23,7 +27,9 @@ const platform = composePlatform(appConfig());
 installPorts(platform.ports);
 installMessagingPorts({ push: platform.push, notice: platform.pushNotice });
 
-void main({
+// A second tab shows only a notice: it must not take the first tab's boxes.
+if (!(await takeAppOwnership(platform.ports.files))) createRoot(document.getElementById('root')!).render(<AlreadyOpenPage />);
+else void main({
   firebase: platform.firebase,
   initializeSettingsStore: async () => {
     await platform.ports.kv.getBool('checkFirstSeen');
@@ -37,7 +43,7 @@ void main({
   notifications: platform.notifications,
   files: platform.ports.files,
   initializeBoxStore: async (directory) => {
-    initBoxStore(platform.ports.files, directory);
+    initBoxStore(platform.ports.files, directory, { ownData: [historyBoxName, watchLaterBoxName] });
   },
   registerRecordAdapters: () => registerRecordAdapters(),
   setupLocator,
