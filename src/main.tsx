@@ -18,8 +18,7 @@ import { TesmoraViewModel } from './features/posts/tesmoraViewModel';
 import { log } from './core/log';
 import { takeAppOwnership } from './app/singleTab/appOwnership';
 import { AlreadyOpenPage } from './app/singleTab/AlreadyOpenPage';
-import { historyBoxName } from './features/library/historyManager';
-import { watchLaterBoxName } from './features/library/postsBookMarkedManager';
+import { historyBoxName, watchLaterBoxName } from './features/library/libraryBoxNames';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: false });
 
