@@ -27,8 +27,11 @@ installPorts(platform.ports);
 installMessagingPorts({ push: platform.push, notice: platform.pushNotice });
 
 // A second tab shows only a notice: it must not take the first tab's boxes.
-if (!(await takeAppOwnership(platform.ports.files))) createRoot(document.getElementById('root')!).render(<AlreadyOpenPage />);
-else void main({
+void takeAppOwnership(platform.ports.files).then((owner) =>
+  owner ? start() : createRoot(document.getElementById('root')!).render(<AlreadyOpenPage />),
+);
+
+const start = () => main({
   firebase: platform.firebase,
   initializeSettingsStore: async () => {
     await platform.ports.kv.getBool('checkFirstSeen');
