@@ -1,5 +1,6 @@
 import { Directory } from '@capacitor/filesystem';
-import { describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
+import { captureLog } from '../src/core/log';
 import { CapacitorFileSystem } from '../src/platform/files/capacitor';
 import { fileSystemContract } from './fileSystemContract';
 import { fakeFilesystemPlugin } from './support/fakeFilesystemPlugin';
@@ -67,6 +68,11 @@ describe('CapacitorFileSystem when the app stops part way', () => {
     };
   }
 
+  beforeEach(() => {
+    const logged = captureLog();
+    return () => logged.stop();
+  });
+
   test.each([
     ['cutting a damaged tail', 25],
     ['clearing', 0],
@@ -78,13 +84,18 @@ describe('CapacitorFileSystem when the app stops part way', () => {
       const { plugin, stopAt, resume, stopped } = stoppingPlugin();
       await new CapacitorFileSystem(plugin).writeFile('/documents/box.vbox', original);
       stopAt(k);
-      await new CapacitorFileSystem(plugin).truncate('/documents/box.vbox', length).catch(() => undefined);
+      const files = new CapacitorFileSystem(plugin);
+      await files.truncate('/documents/box.vbox', length).catch(() => undefined);
       resume();
+      // Either the same start goes on after a failed step, or the app starts again.
       const restarted = new CapacitorFileSystem(plugin);
-      const after = await restarted.readFile('/documents/box.vbox');
-      expect([Array.from(original), Array.from(cut)], `stopped at step ${k}`).toContainEqual(
-        Array.from(after),
-      );
+      for (const [when, reader] of [
+        ['same start', files],
+        ['next start', restarted],
+      ] as const) {
+        const after = Array.from(await reader.readFile('/documents/box.vbox'));
+        expect([Array.from(original), Array.from(cut)], `step ${k}, ${when}`).toContainEqual(after);
+      }
       expect(await restarted.list('/documents')).toEqual(['box.vbox']);
       if (!stopped()) break;
     }

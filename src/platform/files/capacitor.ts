@@ -85,7 +85,13 @@ export class CapacitorFileSystem implements FileSystem {
     next.set(await this.readRange(path, 0, Math.min(size, length)));
     const side = cutSideFile(path);
     await this.call(side, () => this.plugin.writeFile({ ...locate(side), data: bytesToBase64(next) }));
-    await this.replace(side, path);
+    try {
+      await this.replace(side, path);
+    } catch (error) {
+      // The file may be gone already; the next call on it finishes the job.
+      this.settled.delete(path);
+      throw error;
+    }
   }
 
   async size(path: string) {
