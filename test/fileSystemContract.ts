@@ -221,6 +221,15 @@ const cases: [string, Body][] = [
     },
   ],
   [
+    'exists is true for folders, the documents directory included',
+    async (files, at, scratch) => {
+      equal(await files.exists(await files.documentsDirectory()), true, 'documents directory');
+      equal(await files.exists(scratch), true, 'a made folder');
+      await files.makeDirectories(at('sub'));
+      equal(await files.exists(at('sub')), true, 'a made subfolder');
+    },
+  ],
+  [
     'makeDirectories creates missing parents and accepts existing ones',
     async (files, at, scratch) => {
       await files.makeDirectories(at('x/y/z'));

@@ -108,7 +108,9 @@ export function fakeFilesystemPlugin(
       return { files: listed.reverse() };
     },
     async stat({ path, directory }) {
-      const entry = entries.get(key(directory, path));
+      const k = key(directory, path);
+      // The base directories always exist on the device.
+      const entry: Entry | undefined = isRoot(k) ? { kind: 'dir' } : entries.get(k);
       if (!entry) throw missing('stat', path);
       const size = entry.kind === 'file' ? atob(entry.data).length : 0;
       return { name: path, type: entry.kind === 'file' ? 'file' : 'directory', size, mtime: 0, uri: path };

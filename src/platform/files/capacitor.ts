@@ -184,6 +184,8 @@ export class CapacitorFileSystem implements FileSystem {
   }
 
   private async finishCut(path: string): Promise<void> {
+    // The base directories themselves are never truncated.
+    if (locate(path).path === '') return;
     const side = cutSideFile(path);
     if (!(await this.present(side))) return;
     if (await this.present(path)) {
