@@ -5,15 +5,28 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ensureChromium, ensurePackages, run } from './prepare.mjs';
 
-function freePort() {
+function listen(port) {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
+    server.listen(port, '127.0.0.1', () => resolve(server));
   });
+}
+
+const close = (server) => new Promise((resolve) => server.close(resolve));
+
+/** A free port whose next port is free too: the demo serves its sample web site there. */
+async function freePortPair() {
+  for (;;) {
+    const first = await listen(0);
+    const { port } = first.address();
+    const second = await listen(port + 1).catch(() => null);
+    await close(first);
+    if (second) {
+      await close(second);
+      return port;
+    }
+  }
 }
 
 ensurePackages();
@@ -24,7 +37,7 @@ try {
   run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', appDirectory, '--emptyOutDir']);
   // The browser adapters' contract page, served beside the app from the same origin.
   run('npx', ['vite', 'build', '--config', 'test/browser/vite.config.ts', '--outDir', join(appDirectory, 'contract-page')]);
-  const port = await freePort();
+  const port = await freePortPair();
   run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
     env: {
       ...process.env,

@@ -57,6 +57,8 @@ import { capacitorShareSheet } from '../share/capacitor';
 import { webShareSheet } from '../share/web';
 import { capacitorPictureStorage, capacitorStoragePermission } from '../pictureStorage/capacitor';
 import { webPictureStorage, webStoragePermission } from '../pictureStorage/web';
+import { frameWebView } from '../webView/frameWebView';
+import { nativeWebView } from '../webView/nativeWebView';
 import { deferredAuth, deferredDocuments, deferredYoutubeClient } from './deferred';
 
 export type Platform = {
@@ -114,6 +116,7 @@ export function composePlatform(config: AppConfig): Platform {
     pictureStorage: native ? capacitorPictureStorage : webPictureStorage(files),
     storagePermission: native ? capacitorStoragePermission : webStoragePermission,
     notificationScheduler: native ? capacitorNotificationScheduler() : webNotificationScheduler(systemClock),
+    createWebView: native ? nativeWebView : frameWebView,
   };
   return {
     ports,
