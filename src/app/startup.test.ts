@@ -25,7 +25,14 @@ function startupWorld(options: Options = {}) {
   const push = new MemoryPushMessaging();
   const channels: NotificationChannel[] = [];
   const backgroundMessages: PushMessage[] = [];
-  const world = { firebaseUp: false, seriesChecks: 0, postsLoads: 0, rootShown: false, sdkAsked: 0 };
+  const world = {
+    firebaseUp: false,
+    seriesChecks: 0,
+    postsLoads: 0,
+    reminderSyncs: 0,
+    rootShown: false,
+    sdkAsked: 0,
+  };
   const services: StartupServices = {
     firebase: { initialize: async () => void (world.firebaseUp = true) },
     initializeSettingsStore: async () => void (await settings.getBool('checkFirstSeen')),
@@ -48,6 +55,7 @@ function startupWorld(options: Options = {}) {
     createIndexer: () => ({ kiravelGetChannelDataBoxVerified: async () => void world.seriesChecks++ }),
     boxExists: (name) => new BoxService(getBoxStore()).isExists(name),
     startPostsLoad: () => void world.postsLoads++,
+    syncReminders: async () => void world.reminderSyncs++,
     device: {
       androidSdkLevel: async () => {
         world.sdkAsked++;
@@ -90,6 +98,7 @@ describe('main', () => {
     expect(await run.files.size('/documents/historytable.vbox')).toBeGreaterThan(0);
 
     expect(run.world.postsLoads).toBe(1);
+    expect(run.world.reminderSyncs).toBe(1);
     expect(run.world.rootShown).toBe(true);
   });
 
