@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { HistoryManagerAnime } from '../src/core/records/historyManagerAnime';
 import type { YoutubeVideoMarkedAnime } from '../src/core/records/youtubeVideoMarkedAnime';
-import { opfsFiles, readSetting } from './support/app';
+import { opfsFiles, pauseClockSoon, readSetting } from './support/app';
 import {
   expectPlaying,
   floatingPage,
@@ -168,21 +168,6 @@ test('the view is recorded 3.5 s after opening', async ({ page }) => {
   expect(entries[0]!.yotubeVideo!.thumbnailUrl).toBe(id);
   expect(entries[0]!.yotubeVideo!.numberTag).toBe(2);
 });
-
-/**
- * Stops the page's clock a moment ahead of its time. On a busy machine that moment can pass before
- * the call lands, which the clock refuses; another moment is taken then.
- */
-async function pauseClockSoon(page: Page): Promise<void> {
-  for (let attempt = 1; ; attempt++) {
-    try {
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
-      return;
-    } catch (error) {
-      if (attempt === 5 || !String(error).includes('past')) throw error;
-    }
-  }
-}
 
 test('a page closed within 3.5 s leaves no history entry', async ({ page }) => {
   await openHome(page, {}, true);
