@@ -18,7 +18,13 @@ export interface AudioSession {
   setActive(): Promise<boolean>;
   /** Shows the item in the system media controls; actions come back through `onAction`. */
   showItem(item: MediaItem, onAction: (action: MediaAction) => void): void;
-  setPlaybackState(state: { playing: boolean; positionMs: number; durationMs: number }): void;
+  /** The rate lets the system controls move the position on at the listener's speed. */
+  setPlaybackState(state: {
+    playing: boolean;
+    positionMs: number;
+    durationMs: number;
+    playbackRate?: number;
+  }): void;
   /** Takes the item off the media controls. */
   clearItem(): void;
 }

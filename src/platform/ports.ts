@@ -1,3 +1,4 @@
+import type { AppLifecycle } from './appLifecycle';
 import type { AnonymousAuth } from './auth';
 import type { Clock } from './clock';
 import type { DeviceInfo } from './device';
@@ -34,6 +35,7 @@ export interface Ports {
   linkResolver: LinkResolver;
   share: ShareSheet;
   audioSession: AudioSession;
+  appLifecycle: AppLifecycle;
   fullScreen: FullScreenDisplay;
   pictureStorage: PictureStorage;
   storagePermission: StoragePermission;

@@ -2,6 +2,7 @@ import { log } from '../../core/log';
 import { useOverlayHandler } from '../../navigation/overlay/OverlayHandlerContext';
 import type { VideoAction } from './screen/ActionBar';
 import { AudioElementHost } from './screen/AudioElementHost';
+import { ListeningBar } from './screen/ListeningBar';
 import { PipRow } from './screen/PipRow';
 import { PlayerArea } from './screen/PlayerArea';
 import { ShareProgressDialog } from './screen/ShareProgressDialog';
@@ -47,6 +48,7 @@ export function VideoPlayerTitlePage(props: VideoPlayerPageProps) {
           }}
         >
           <PlayerArea page={page} pip={pip} playIconSize={55} />
+          {pip ? null : <ListeningBar controls={page.listening} />}
         </div>
         {pip ? (
           <PipRow

@@ -10,6 +10,7 @@ import { PostsBookMarkedManager } from '../library/postsBookMarkedManager';
 import { AudioPlayer, type AudioSource } from './audio/audioPlayer';
 import { getAudioTrack, onAudioCompleted } from './audio/getAudioTrack';
 import type { MediaElementLike } from './audio/mediaElement';
+import { ListeningControls, type ListeningDependencies } from './listeningControls';
 import { firstDirectLink, firstVideoStream } from './pickVideoStream';
 import { shareVideo, type ShareProgress } from './shareVideo';
 import type { StartTimings } from './startTimings';
@@ -24,6 +25,8 @@ export type VideoPageDependencies = {
   /** Whether the floating page is shrunk; the common frame never is. */
   inPipMode: () => boolean;
   toast?: (message: string) => void;
+  /** Tests hand in their own positions and speed setting. */
+  listening?: Pick<ListeningDependencies, 'positions' | 'speed'>;
 };
 
 /**
@@ -43,6 +46,7 @@ export class VideoPageController extends ChangeNotifier {
   videoPlayer: VideoPlayerController | null = null;
   audioSource: AudioSource | null = null;
   readonly audioPlayer: AudioPlayer;
+  readonly listening: ListeningControls;
   private mounted = true;
   private readonly historyManager: HistoryManager;
   private readonly watchLater: PostsBookMarkedManager;
@@ -58,8 +62,17 @@ export class VideoPageController extends ChangeNotifier {
     this.historyManager = new HistoryManager({ clock });
     this.watchLater = new PostsBookMarkedManager({ clock });
     this.audioPlayer = new AudioPlayer(deps.createAudioElement(), deps.ports.audioSession);
+    this.listening = new ListeningControls({
+      videoId: props.video.id ?? '',
+      ports: deps.ports,
+      audioPlayer: this.audioPlayer,
+      videoPlayer: () => this.videoPlayer,
+      audioInUse: () => this.audioMode && this.audioPrepared,
+      ...deps.listening,
+    });
     let completedSeen = false;
     this.stopListening = this.audioPlayer.addListener(() => {
+      this.listening.onAudioChange();
       const completed = this.audioPlayer.processingState === 'completed';
       if (completed && !completedSeen)
         void onAudioCompleted(this.audioPlayer, () => this.mounted).then(() => this.rebuild());
@@ -163,6 +176,7 @@ export class VideoPageController extends ChangeNotifier {
   private onVideoEvent(event: VideoPlayerEvent): void {
     const player = this.videoPlayer;
     if (!player || !this.mounted) return;
+    this.listening.onVideoEvent(player, event);
     if (event === 'play') {
       this.placeholderVisible = false;
       this.suggestionsShown = true;
@@ -210,6 +224,7 @@ export class VideoPageController extends ChangeNotifier {
       },
       getSession: () => ports.audioSession,
       createYoutubeClient: ports.createYoutubeClient,
+      startPositionMs: (fixedStartMs) => this.listening.startPositionMs(fixedStartMs),
     });
   }
 
@@ -305,12 +320,14 @@ export class VideoPageController extends ChangeNotifier {
 
   /** Before a suggestion opens: silence this page. */
   releaseForSuggestion(): void {
+    this.listening.resume.save();
     if (this.audioMode) this.audioPlayer.dispose();
     else if (this.videoPlayer?.isPlaying()) this.videoPlayer.pause();
   }
 
   override dispose(): void {
     this.mounted = false;
+    this.listening.dispose();
     for (const timer of this.timers) this.deps.ports.clock.clearTimeout(timer);
     this.stopListening();
     this.videoPlayer?.dispose();

@@ -50,6 +50,8 @@ import { demoLinkResolver } from '../linkResolver/demo';
 import { fileHostingLinkResolver } from '../linkResolver/fileHosting';
 import { youtubeLinkResolver } from '../linkResolver/youtube';
 import { webAudioSession } from '../mediaSession/web';
+import { capacitorAppLifecycle } from '../appLifecycle/capacitor';
+import { webAppLifecycle } from '../appLifecycle/web';
 import { capacitorAudioSession } from '../mediaSession/capacitor';
 import { capacitorFullScreen } from '../fullScreen/capacitor';
 import { webFullScreen } from '../fullScreen/web';
@@ -112,6 +114,7 @@ export function composePlatform(config: AppConfig): Platform {
     share: native ? capacitorShareSheet : webShareSheet(files),
     // Android's WebView shows no notification for the Media Session; that needs a media-session plugin.
     audioSession: native ? capacitorAudioSession() : webAudioSession(),
+    appLifecycle: native ? capacitorAppLifecycle() : webAppLifecycle(),
     fullScreen: native ? capacitorFullScreen : webFullScreen,
     pictureStorage: native ? capacitorPictureStorage : webPictureStorage(files),
     storagePermission: native ? capacitorStoragePermission : webStoragePermission,

@@ -27,11 +27,11 @@ export function capacitorAudioSession(plugin: typeof MediaSession = MediaSession
         void plugin.setActionHandler({ action: action as MediaSessionAction }, () => onAction(action)).catch(ignore);
       }
     },
-    setPlaybackState({ playing, positionMs, durationMs }) {
+    setPlaybackState({ playing, positionMs, durationMs, playbackRate = 1 }) {
       void plugin.setPlaybackState({ playbackState: playing ? 'playing' : 'paused' }).catch(ignore);
       if (durationMs > 0 && positionMs <= durationMs) {
         void plugin
-          .setPositionState({ duration: durationMs / 1000, position: positionMs / 1000, playbackRate: 1 })
+          .setPositionState({ duration: durationMs / 1000, position: positionMs / 1000, playbackRate })
           .catch(ignore);
       }
     },

@@ -21,14 +21,14 @@ export function webAudioSession(
       });
       for (const action of actions) session.setActionHandler(action, () => onAction(action));
     },
-    setPlaybackState({ playing, positionMs, durationMs }) {
+    setPlaybackState({ playing, positionMs, durationMs, playbackRate = 1 }) {
       if (!session) return;
       session.playbackState = playing ? 'playing' : 'paused';
       if (durationMs > 0 && positionMs <= durationMs) {
         session.setPositionState({
           duration: durationMs / 1000,
           position: positionMs / 1000,
-          playbackRate: 1,
+          playbackRate,
         });
       }
     },

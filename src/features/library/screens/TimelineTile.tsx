@@ -1,4 +1,5 @@
 import type { HistoryManagerAnime } from '../../../core/records/historyManagerAnime';
+import { CardProgress } from '../../playback/resume/CardProgress';
 import { amPmText } from './historyTimeline';
 import { pdfEntrySubtitle } from './historyTexts';
 
@@ -29,6 +30,7 @@ export function _buildTimelineTile({ entry, onTap }: { entry: HistoryManagerAnim
       <span className="timeline-texts">
         <span className="timeline-title">{title}</span>
         <span className="timeline-subtitle">{subtitle}</span>
+        {book ? null : <CardProgress videoId={entry.yotubeVideo?.id ?? null} inline />}
       </span>
     </button>
   );

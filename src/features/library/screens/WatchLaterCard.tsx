@@ -8,6 +8,7 @@ import {
 } from 'ionicons/icons';
 import { FadeAnimation } from '../../../ui/FadeAnimation';
 import type { SavedEntry } from './savedEntries';
+import { CardProgress } from '../../playback/resume/CardProgress';
 
 type WatchLaterCardProps = {
   entry: SavedEntry;
@@ -25,6 +26,7 @@ export function WatchLaterCard({ entry, onOpen, onRemove, onYoutube }: WatchLate
       <article className="watch-later-card" aria-label={title} onClick={onOpen}>
         <div className="watch-later-picture">
           <img src={video.thumbnailUrl ?? ''} alt="" />
+          <CardProgress videoId={video.id} />
           <button
             type="button"
             className="watch-later-remove"

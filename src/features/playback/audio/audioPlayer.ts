@@ -121,6 +121,25 @@ export class AudioPlayer extends ChangeNotifier {
     this.changed();
   }
 
+  get rate(): number {
+    return this.element.playbackRate;
+  }
+
+  /**
+   * Kept through a new source too, with the voice at its own pitch. Before a source is set the
+   * media controls hear nothing: a paused state alone starts Android's media notification.
+   */
+  setPlaybackRate(rate: number): void {
+    this.element.preservesPitch = true;
+    this.element.defaultPlaybackRate = rate;
+    this.element.playbackRate = rate;
+    if (this.source) this.changed();
+  }
+
+  setVolume(volume: number): void {
+    this.element.volume = volume;
+  }
+
   seekBy(deltaMs: number): Promise<void> {
     return this.seek(this.positionMs + deltaMs);
   }
@@ -153,6 +172,7 @@ export class AudioPlayer extends ChangeNotifier {
       playing: this.playing,
       positionMs: this.positionMs,
       durationMs: this.durationMs ?? 0,
+      playbackRate: this.element.playbackRate,
     });
     this.notifyListeners();
   }
