@@ -5,14 +5,15 @@ import { BoxService } from '../core/boxService';
 import { captureLog } from '../core/log';
 import { registerRecordAdapters } from '../core/records/registerRecordAdapters';
 import { YoutubeVideo } from '../core/records/youtubeVideo';
-import { PendingBackgroundAudio } from '../platform/audio/pending';
+import { sessionBackgroundAudio } from '../platform/audio/session';
 import { LocalAuth } from '../platform/auth/local';
 import { MemoryFiles } from '../platform/files/memory';
 import { MemoryKeyValueStore } from '../platform/kv/memory';
+import { MemoryAudioSession } from '../platform/mediaSession/memory';
 import type { NotificationChannel } from '../platform/notifications';
 import type { PushMessage } from '../platform/push';
 import { MemoryPushMessaging } from '../platform/push/memory';
-import { main, type StartupServices } from './startup';
+import { backgroundAudioSettings, main, type StartupServices } from './startup';
 
 type Options = { sdk?: number | null; failSignIn?: boolean };
 
@@ -20,7 +21,9 @@ type Options = { sdk?: number | null; failSignIn?: boolean };
 function startupWorld(options: Options = {}) {
   const files = new MemoryFiles();
   const settings = new MemoryKeyValueStore();
-  const audio = new PendingBackgroundAudio();
+  const audio = new MemoryAudioSession();
+  // Steps other than start-up's, so the test sees whether start-up's settings arrived.
+  audio.applyBackgroundSettings({ ...backgroundAudioSettings, fastForwardSeconds: 3, rewindSeconds: 3 });
   const auth = new LocalAuth();
   const push = new MemoryPushMessaging();
   const channels: NotificationChannel[] = [];
@@ -37,7 +40,7 @@ function startupWorld(options: Options = {}) {
     firebase: { initialize: async () => void (world.firebaseUp = true) },
     initializeSettingsStore: async () => void (await settings.getBool('checkFirstSeen')),
     settings,
-    backgroundAudio: audio,
+    backgroundAudio: sessionBackgroundAudio(audio),
     auth: {
       currentUser: () => auth.currentUser(),
       signInAnonymously: async () => {
@@ -73,14 +76,21 @@ describe('main', () => {
     await main(run.services);
 
     expect(run.world.firebaseUp).toBe(true);
-    expect(run.audio.settings).toMatchObject({
+    // The media controls step by the start-up settings' 10 seconds either way.
+    const steps: [string, number][] = [];
+    run.audio.showItem(
+      { id: 'a', title: 'Sermon', album: '', artist: '', artUri: '', playable: true },
+      (action, details) => steps.push([action, details.seekOffsetMs]),
+    );
+    run.audio.press('seekforward');
+    run.audio.press('seekbackward');
+    expect(steps).toEqual([
+      ['seekforward', 10_000],
+      ['seekbackward', 10_000],
+    ]);
+    expect(backgroundAudioSettings).toMatchObject({
       channelName: 'Audio playback',
       notificationIcon: 'drawable/ic_notification',
-      resumeOnClick: true,
-      ongoing: true,
-      stopForegroundOnPause: true,
-      fastForwardSeconds: 10,
-      rewindSeconds: 10,
     });
     expect((await run.auth.currentUser())?.isAnonymous).toBe(true);
 

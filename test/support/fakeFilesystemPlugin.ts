@@ -1,6 +1,6 @@
 import type { FilesystemCalls } from '../../src/platform/files/capacitor';
 
-type Entry = { kind: 'dir' } | { kind: 'file'; data: string };
+type Entry = { kind: 'dir' } | { kind: 'file'; data: string; mtime: number };
 
 class PluginError extends Error {
   constructor(
@@ -58,10 +58,10 @@ export function fakeFilesystemPlugin(
     const before = append && current?.kind === 'file' ? atob(current.data) : '';
     if (!append) {
       step(`${method}: empty the file`);
-      entries.set(k, { kind: 'file', data: '' });
+      entries.set(k, { kind: 'file', data: '', mtime: Date.now() });
     }
     step(`${method}: write the data`);
-    entries.set(k, { kind: 'file', data: btoa(before + atob(data)) });
+    entries.set(k, { kind: 'file', data: btoa(before + atob(data)), mtime: Date.now() });
   };
 
   return {
@@ -113,7 +113,8 @@ export function fakeFilesystemPlugin(
       const entry: Entry | undefined = isRoot(k) ? { kind: 'dir' } : entries.get(k);
       if (!entry) throw missing('stat', path);
       const size = entry.kind === 'file' ? atob(entry.data).length : 0;
-      return { name: path, type: entry.kind === 'file' ? 'file' : 'directory', size, mtime: 0, uri: path };
+      const mtime = entry.kind === 'file' ? entry.mtime : 0;
+      return { name: path, type: entry.kind === 'file' ? 'file' : 'directory', size, mtime, uri: path };
     },
     // IONFILELocalFilesHelper.renameFile: the same path does nothing; then `destination.delete()`
     // followed by `source.renameTo(destination)`.

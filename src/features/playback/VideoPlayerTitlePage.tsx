@@ -31,6 +31,7 @@ export function VideoPlayerTitlePage(props: VideoPlayerPageProps) {
   const pip = overlay.inPipMode;
   useVideoGuide(!props.fromWatchLater, !pip);
   const playerClickable = page.audioMode || page.videoPlayer !== null;
+  const restorable = pip && playerClickable;
   return (
     <section
       className={pip ? 'video-page floating pip' : 'video-page floating'}
@@ -41,6 +42,14 @@ export function VideoPlayerTitlePage(props: VideoPlayerPageProps) {
         <div
           className="video-page-player"
           style={pip ? { width: 60 * overlay.aspectRatio } : undefined}
+          role={restorable ? 'button' : undefined}
+          tabIndex={restorable ? 0 : undefined}
+          aria-label={restorable ? 'Restore the player' : undefined}
+          onKeyDown={(event) => {
+            if (!restorable || (event.key !== 'Enter' && event.key !== ' ')) return;
+            event.preventDefault();
+            overlay.disablePip();
+          }}
           onClickCapture={(event) => {
             if (!pip) return;
             event.stopPropagation();

@@ -15,6 +15,7 @@ import { MemoryYoutubeClient } from '../../platform/youtube/memory';
 import { HistoryManager } from '../library/historyManager';
 import { PostsBookMarkedManager } from '../library/postsBookMarkedManager';
 import { audioSessionHolder } from './audio/getAudioTrack';
+import { MemoryAudioSession } from '../../platform/mediaSession/memory';
 import { commonFrameTimings, floatingPageTimings, type StartTimings } from './startTimings';
 import { PlaybackPositions } from './resume/playbackPositions';
 import { PlaybackSpeedSetting } from './speed/playbackSpeed';
@@ -32,6 +33,7 @@ const manifest: StreamManifest = {
 };
 
 const session: AudioSession = {
+  applyBackgroundSettings: () => {},
   configureForMusic: async () => {},
   setActive: async () => true,
   showItem: () => {},
@@ -45,6 +47,7 @@ type Setup = {
   settings?: Record<string, number>;
   props?: Partial<VideoPlayerPageProps>;
   timings?: StartTimings;
+  audioSession?: AudioSession;
 };
 
 function setUp({
@@ -53,6 +56,7 @@ function setUp({
   props = {},
   timings = floatingPageTimings,
   streamSeconds,
+  audioSession = session,
 }: Setup = {}) {
   const clock = new FakeClock(new Date(2021, 6, 5, 14, 5, 9));
   const client = new MemoryYoutubeClient({ manifests: { v1: manifest } });
@@ -75,7 +79,7 @@ function setUp({
     clock,
     linkResolver: { resolve },
     createYoutubeClient: () => client,
-    audioSession: session,
+    audioSession,
   } as unknown as Ports;
   const page = new VideoPageController(
     {
@@ -208,6 +212,32 @@ describe('start sequence', () => {
     if (close) page.dispose();
     await clock.advance(5000);
     expect(await history()).toEqual([]);
+  });
+});
+
+describe('system media controls', () => {
+  it('seek by 10 s, and belong to the video after "Play as Video" until the audio plays again', async () => {
+    const controls = new MemoryAudioSession();
+    const { page, clock } = setUp({ audioSession: controls });
+    void page.addToHistory();
+    await clock.advance(0);
+    await page.togglePlayMode();
+    await vi.waitFor(() => expect(page.audioPrepared).toBe(true));
+    const element = page.audioPlayer.element;
+    controls.press('seekforward');
+    controls.press('seekforward');
+    controls.press('seekbackward');
+    expect([controls.item?.title, element.currentTime]).toEqual(['Talk', 10]);
+
+    await page.togglePlayMode();
+    controls.press('play');
+    expect([controls.item, page.audioPlayer.playing]).toEqual([null, false]);
+
+    await page.togglePlayMode();
+    await page.audioPlayer.play();
+    expect([controls.item?.title, controls.playing]).toEqual(['Talk', true]);
+    page.dispose();
+    expect(controls.item).toBeNull();
   });
 });
 

@@ -13,6 +13,7 @@ import type { MediaElementLike } from './audio/mediaElement';
 import { ListeningControls, type ListeningDependencies } from './listeningControls';
 import { firstDirectLink, firstVideoStream } from './pickVideoStream';
 import { shareVideo, type ShareProgress } from './shareVideo';
+import { shareFailedText } from '../sharing/sharePicture';
 import type { StartTimings } from './startTimings';
 import { VideoPlayerController, type VideoPlayerEvent } from './video/videoPlayerController';
 import type { VideoPlayerPageProps } from './videoPageFlags';
@@ -233,6 +234,8 @@ export class VideoPageController extends ChangeNotifier {
     const player = this.videoPlayer;
     if (this.audioMode) {
       this.audioMode = false;
+      // The system media controls belong to the video from now on.
+      this.audioPlayer.leaveMediaControls();
       const mode = await this.deps.ports.kv.getInt('videoMode');
       if (mode === undefined || mode === 0) {
         this.audioPlayer.stop();
@@ -264,6 +267,8 @@ export class VideoPageController extends ChangeNotifier {
         this.shareProgress = progress;
         this.rebuild();
       },
+    }).then((shared) => {
+      if (!shared) this.deps.toast?.(shareFailedText);
     });
   }
 

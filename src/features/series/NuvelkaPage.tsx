@@ -13,6 +13,9 @@ import { platformNuvelkaPorts } from './nuvelkaPlatformPorts';
 import { LoadingSlot, SeriesList, SeriesSpinner } from './SeriesList';
 import { useScrollEnd } from '../catalogue/screens/useScrollEnd';
 import { useBackToTop } from './useBackToTop';
+import { noEpisodeFoundText, nuvelkaEmptyText, nuvelkaFillFailedText } from './seriesTexts';
+import { EmptyNotice } from '../../ui/notices/EmptyNotice';
+import { FailureNotice } from '../../ui/notices/FailureNotice';
 import '../playback/videoPage.css';
 import './seriesScreens.css';
 
@@ -107,8 +110,16 @@ export function NuvelkaPage() {
       <div className="nuvelka-body">
         {state.shownVideos.length === 0 ? (
           <div className="series-waiting">
-            <SeriesSpinner />
+            {state.fillFailed ? (
+              <FailureNotice text={nuvelkaFillFailedText} onRetry={() => void state.retryFill()} />
+            ) : state.filledEmpty ? (
+              <EmptyNotice text={nuvelkaEmptyText} />
+            ) : (
+              <SeriesSpinner />
+            )}
           </div>
+        ) : searchOpen && searchText !== '' && shown.length === 0 ? (
+          <EmptyNotice text={noEpisodeFoundText} />
         ) : (
           <SeriesList
             key={searchOpen ? 'search' : 'main'}
@@ -151,10 +162,13 @@ export function NuvelkaPage() {
           />
         )}
       </div>
+      {/* It only ever scrolls the main list, so it stays away while the search results show. */}
       <button
         type="button"
-        className={backToTop.shown ? 'back-to-top shown' : 'back-to-top'}
+        className={backToTop.shown && !searchOpen ? 'back-to-top shown' : 'back-to-top'}
         aria-label="Back to top"
+        aria-hidden={!backToTop.shown || searchOpen || undefined}
+        tabIndex={backToTop.shown && !searchOpen ? undefined : -1}
         onClick={() => {
           if (!searchOpen) backToTop.scrollToTop();
         }}

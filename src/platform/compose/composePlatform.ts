@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { AppConfig } from '../../config';
-import { PendingBackgroundAudio } from '../audio/pending';
+import { sessionBackgroundAudio } from '../audio/session';
 import { LocalAuth } from '../auth/local';
 import { capacitorSystemBack } from '../back/capacitor';
 import { webSystemBack } from '../back/web';
@@ -130,7 +130,7 @@ export function composePlatform(config: AppConfig): Platform {
       : firebaseWebPushMessaging(() => firebaseApp.defaultApp(), config.firebase?.vapidKey),
     pushNotice: native ? capacitorPushNoticeDisplay : noPushNoticeDisplay,
     notifications: native ? capacitorLocalNotifications : webLocalNotifications,
-    backgroundAudio: new PendingBackgroundAudio(),
+    backgroundAudio: sessionBackgroundAudio(ports.audioSession),
     systemBack: native ? capacitorSystemBack : webSystemBack,
     display: native ? capacitorDisplay : webDisplay,
     review: native ? capacitorInAppReview : demo !== null ? demoInAppReview : unavailableInAppReview,

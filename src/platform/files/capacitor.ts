@@ -100,6 +100,12 @@ export class CapacitorFileSystem implements FileSystem {
     return info.size;
   }
 
+  async modifiedTime(path: string) {
+    await this.settle(path);
+    const info = await this.call(path, () => this.plugin.stat(locate(path)));
+    return info.mtime;
+  }
+
   async rename(from: string, to: string) {
     await this.settle(from);
     await this.settle(to);

@@ -2,6 +2,10 @@ import type { HistoryManagerAnime } from '../../../core/records/historyManagerAn
 import { CardProgress } from '../../playback/resume/CardProgress';
 import { amPmText } from './historyTimeline';
 import { pdfEntrySubtitle } from './historyTexts';
+// Only the history tiles are set in Lato; the browser fetches a face once text uses it.
+import '@fontsource/lato/latin-400.css';
+import '@fontsource/lato/latin-700.css';
+import '@fontsource/lato/latin-900.css';
 
 function _ImageHolder({ entry }: { entry: HistoryManagerAnime }) {
   const book = entry.category === 'PDF';

@@ -11,6 +11,7 @@ import { FakeMediaElement as FakeElement } from '../testing/fakeMediaElement';
 function fakeSession(granted = true) {
   const items: MediaItem[] = [];
   const session: AudioSession = {
+    applyBackgroundSettings: () => {},
     configureForMusic: vi.fn(async () => {}),
     setActive: vi.fn(async () => granted),
     showItem: (item) => items.push(item),
