@@ -4,10 +4,9 @@ import { getBoxStore } from '../../../core/box/boxStoreInstance';
 import { APIService } from '../../../core/apiService';
 import { BoxService } from '../../../core/boxService';
 import { ChangeNotifier } from '../../../core/changeNotifier';
-import { locator } from '../../../core/locator';
 import { log } from '../../../core/log';
 import type { PDFAnime } from '../../../core/records/pdfAnime';
-import { apiServiceKey, boxServiceKey } from '../../../core/services';
+import { apiService, boxService } from '../../../core/services';
 import { appConfig } from '../../../config';
 import type { Clock } from '../../../platform/clock';
 import { ports } from '../../../platform/ports';
@@ -29,10 +28,10 @@ function defaultPorts(overrides: Partial<PdfCataloguePorts>): PdfCataloguePorts 
   return {
     boxService:
       overrides.boxService ??
-      (locator.isRegistered(boxServiceKey) ? locator.get(boxServiceKey) : new BoxService()),
+      boxService(),
     apiService:
       overrides.apiService ??
-      (locator.isRegistered(apiServiceKey) ? locator.get(apiServiceKey) : new APIService()),
+      apiService(),
     boxStore: overrides.boxStore ?? getBoxStore(),
     clock: overrides.clock ?? ports().clock,
     contentListHost: overrides.contentListHost ?? appConfig().contentListHost,
