@@ -107,6 +107,15 @@ test.describe('series', () => {
     });
   }
 
+  test('a Kiravel playlist with no episodes says so instead of waiting', async ({ page }) => {
+    await page.route(`**/demo-api/youtube/playlists/${demoIds.kiravelPlaylist}/videos**`, (route) =>
+      route.fulfill({ json: { videos: [], nextPage: null } }),
+    );
+    await openHome(page);
+    await tab(page, 'Kiravel').click();
+    await expect(kiravel(page).getByText('No Kiravel episodes yet.')).toBeVisible();
+  });
+
   test('an episode number that matches nothing says so on Kiravel and Nuvelka', async ({ page }) => {
     await openHome(page);
     await tab(page, 'Kiravel').click();

@@ -156,6 +156,13 @@ describe('a first series fill that fails or is slow', () => {
     expect(await harness.boxTitles(seriesBoxName)).toHaveLength(12);
   });
 
+  it('an empty playlist is told to the tab, so it does not wait for episodes that never come', async () => {
+    const harness = await seriesHarness({ stored: 0, playlist: 0, remoteDate: '2021.07.23', daysLater: 1 });
+    await harness.indexer.kiravelLoadMore();
+    await settle();
+    expect([YoutubeVideoIndexer.seriesFoundEmpty, harness.indexer.seriesFillFailed]).toEqual([true, false]);
+  });
+
   it('stops waiting after 15 seconds; a retry joins the slow fill, which still lands once', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {

@@ -98,6 +98,8 @@ export class YoutubeVideoIndexer extends ChangeNotifier {
   private static seriesFill: Promise<YoutubeVideo[]> | null = null;
   /** The Kiravel tab's first fill of the empty series, which a retry joins while it runs. */
   private static seriesFirstFill: Promise<void> | null = null;
+  /** The series' first fill read a playlist with no episodes: the tab says so instead of waiting. */
+  static seriesFoundEmpty = false;
 
   /** Tests begin each case as a new process. */
   static resetProcessState(): void {
@@ -118,6 +120,7 @@ export class YoutubeVideoIndexer extends ChangeNotifier {
     this.catalogueFill = null;
     this.seriesFill = null;
     this.seriesFirstFill = null;
+    this.seriesFoundEmpty = false;
   }
 
   firstInitialLoading = false;
@@ -473,6 +476,7 @@ export class YoutubeVideoIndexer extends ChangeNotifier {
     });
     YoutubeVideoIndexer._kiravelOriginalTotalVideosList = [...episodes].reverse();
     YoutubeVideoIndexer.tempListKiravel = [...episodes].reverse();
+    YoutubeVideoIndexer.seriesFoundEmpty = episodes.length === 0;
     await this.kiravelLoadMore();
     this.shuffleKiravelRecommenedList();
   }

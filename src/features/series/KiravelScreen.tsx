@@ -25,7 +25,8 @@ import {
   type SeriesSearch,
 } from './kiravelModes';
 import { NuvelkaPage } from './NuvelkaPage';
-import { noEpisodeFoundText, seriesFillFailedText } from './seriesTexts';
+import { kiravelEmptyText, noEpisodeFoundText, seriesFillFailedText } from './seriesTexts';
+import { YoutubeVideoIndexer } from '../catalogue/youtubeVideoIndexer';
 import { EmptyNotice } from '../../ui/notices/EmptyNotice';
 import { FailureNotice } from '../../ui/notices/FailureNotice';
 import { LoadingSlot, SeriesList, SeriesSpinner } from './SeriesList';
@@ -90,6 +91,14 @@ export function KiravelScreen({ scrollController, indexer }: TabPageProps) {
     return (
       <section className="series-screen series-waiting" aria-label="Kiravel">
         <FailureNotice text={seriesFillFailedText} onRetry={() => void indexer.retrySeriesFill()} />
+      </section>
+    );
+  }
+
+  if (lazyList.length === 0 && YoutubeVideoIndexer.seriesFoundEmpty) {
+    return (
+      <section className="series-screen series-waiting" aria-label="Kiravel">
+        <EmptyNotice text={kiravelEmptyText} />
       </section>
     );
   }
