@@ -40,7 +40,7 @@ void main({
     initBoxStore(platform.ports.files, directory);
   },
   registerRecordAdapters: () => registerRecordAdapters(),
-  setupLocator,
+  setupLocator: () => setupLocator(platform.contentFetch),
   createIndexer: () => new YoutubeVideoIndexer(),
   boxExists: (name) => locator.get(boxServiceKey).isExists(name),
   startPostsLoad: () => {

@@ -1,6 +1,7 @@
 import type { AnonymousAuth } from './auth';
 import type { Clock } from './clock';
 import type { DeviceInfo } from './device';
+import type { Downloader } from './download';
 import type { FileSystem } from './files';
 import type { FullScreenDisplay } from './fullScreen';
 import type { Clipboard } from './clipboard';
@@ -21,6 +22,7 @@ import type { YoutubeClientFactory } from './youtube';
  */
 export interface Ports {
   files: FileSystem;
+  downloader: Downloader;
   kv: KeyValueStore;
   clock: Clock;
   device: DeviceInfo;

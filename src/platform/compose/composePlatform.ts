@@ -14,6 +14,8 @@ import { webDeviceInfo } from '../device/web';
 import type { DisplaySettings } from '../display';
 import { capacitorDisplay } from '../display/capacitor';
 import { webDisplay } from '../display/web';
+import { capacitorDownloader } from '../download/capacitorDownloader';
+import { fetchDownloader } from '../download/fetchDownloader';
 import { CapacitorFileSystem } from '../files/capacitor';
 import { OpfsFileSystem } from '../files/opfs';
 import { createFirebaseAppService } from '../firebase/app';
@@ -74,6 +76,8 @@ export type Platform = {
   systemBack: SystemBack;
   display: DisplaySettings;
   review: InAppReview;
+  /** Fetches the content host's lists: native HTTP on Android, whose WebView would need CORS headers. */
+  contentFetch: typeof fetch;
 };
 
 /** Chooses every adapter once: Android or browser, the organisation's Firebase or the demo backend. */
@@ -90,6 +94,7 @@ export function composePlatform(config: AppConfig): Platform {
       : () => youtubeiClient({ fetch: native ? capacitorFetch() : undefined, evaluate: evaluate! });
   const ports: Ports = {
     files,
+    downloader: native ? capacitorDownloader(files) : fetchDownloader(files),
     kv: native ? preferencesKeyValueStore() : indexedDbKeyValueStore(),
     clock: systemClock,
     device: native ? capacitorDeviceInfo() : webDeviceInfo,
@@ -125,5 +130,6 @@ export function composePlatform(config: AppConfig): Platform {
     systemBack: native ? capacitorSystemBack : webSystemBack,
     display: native ? capacitorDisplay : webDisplay,
     review: native ? capacitorInAppReview : demo !== null ? demoInAppReview : unavailableInAppReview,
+    contentFetch: native ? capacitorFetch() : (input, init) => fetch(input, init),
   };
 }
