@@ -1,8 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { pdfjsDataFiles } from './tools/vite/pdfjsDataFiles';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), pdfjsDataFiles()],
   build: {
     outDir: 'dist',
     sourcemap: true,

@@ -4,7 +4,7 @@ import {
   IncompleteDownloadError,
   partSuffix,
   type Downloader,
-  type DownloadProgress,
+  type FileProgress,
 } from '../src/platform/download';
 import { capacitorDownloader } from '../src/platform/download/capacitorDownloader';
 import { fetchDownloader } from '../src/platform/download/fetchDownloader';
@@ -51,7 +51,7 @@ describe.each(adapters)('downloader contract: %s', (_name, setup) => {
   test('a complete download lands under its name with progress to the end and the host marks', async () => {
     const { host, files, downloader } = setup();
     host.files.set(url, { body: book, etag: '"v1"', lastModified: 'Sat, 19 Dec 2026 10:00:00 GMT' });
-    const seen: DownloadProgress[] = [];
+    const seen: FileProgress[] = [];
     const info = await downloader.download({ url, path, onProgress: (progress) => seen.push(progress) });
     expect(await files.readFile(path)).toEqual(book);
     expect(await files.exists(path + partSuffix)).toBe(false);

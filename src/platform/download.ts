@@ -5,11 +5,14 @@ export type DownloadProgress = { received: number; total: number };
 /** What the host says about a file: its length and the two change marks, each null when not sent. */
 export type RemoteFileInfo = { length: number | null; etag: string | null; lastModified: string | null };
 
+/** Bytes in the file so far, and the whole file's length when the host told it. */
+export type FileProgress = { received: number; total: number | null };
+
 export type DownloadRequest = {
   url: string;
   /** Where the complete file goes; it appears there only once every byte has arrived. */
   path: string;
-  onProgress?: (progress: DownloadProgress) => void;
+  onProgress?: (progress: FileProgress) => void;
   signal?: AbortSignal;
 };
 

@@ -28,7 +28,6 @@ export function fetchDownloader(
     let received = resumed ? have : 0;
     if (!resumed) await files.writeFile(part, new Uint8Array(0));
     const info = remoteInfo(header);
-    const total = info.length ?? 0;
     const reader = response.body!.getReader();
     let pending: Uint8Array[] = [];
     let pendingBytes = 0;
@@ -53,7 +52,7 @@ export function fetchDownloader(
         pendingBytes += value.length;
         received += value.length;
         if (pendingBytes >= appendBytes) await flush();
-        onProgress?.({ received, total: total || received });
+        onProgress?.({ received, total: info.length });
       }
     } finally {
       // What arrived before a cut is kept, so the next attempt can ask for the rest only.

@@ -1,5 +1,6 @@
-import { downloadToFile } from '../../../platform/download';
-import type { FileSystem } from '../../../platform/files';
+import { DeadlineExceeded, userWaitLimitMs } from '../../../core/deadline';
+import type { Clock, TimerHandle } from '../../../platform/clock';
+import type { Downloader, RemoteFileInfo } from '../../../platform/download';
 
 /** Fetches a book into `path`, reporting percent done; stops when `signal` aborts. */
 export type BookDownload = (
@@ -7,7 +8,7 @@ export type BookDownload = (
   path: string,
   onProgress: (percent: number) => void,
   signal: AbortSignal,
-) => Promise<void>;
+) => Promise<RemoteFileInfo | void>;
 
 function isWebAddress(url: string): boolean {
   try {
@@ -20,26 +21,41 @@ function isWebAddress(url: string): boolean {
 /**
  * Only web addresses are fetched, so a catalogue link cannot copy a local or app-internal
  * resource into the documents directory. Without a length from the server the percentage
- * stays at 0 until the book is there.
+ * stays at 0 until the book is there. A download that receives nothing for the user's wait
+ * limit is given up, so the page never waits for ever on a host that stopped answering.
  */
-export function downloadBook(
-  files: FileSystem,
-  fetchFn: typeof fetch = (input, init) => fetch(input, init),
-): BookDownload {
+export function downloadBook(downloader: Downloader, clock: Clock): BookDownload {
   return async (url, path, onProgress, signal) => {
     if (!isWebAddress(url)) throw new Error(`Not a web address: ${url}`);
-    let lengthKnown = false;
-    await downloadToFile(
-      files,
-      url,
-      path,
-      ({ received, total }) =>
-        onProgress(lengthKnown && total > 0 ? Math.min(100, (received / total) * 100) : 0),
-      async (input, init) => {
-        const response = await fetchFn(input, { ...init, signal });
-        lengthKnown = response.headers.has('content-length');
-        return response;
-      },
-    );
+    const stop = new AbortController();
+    const cancel = () => stop.abort();
+    signal.addEventListener('abort', cancel, { once: true });
+    if (signal.aborted) cancel();
+    let stalled = false;
+    let timer: TimerHandle | null = null;
+    const watch = () => {
+      if (timer) clock.clearTimeout(timer);
+      timer = clock.setTimeout(() => {
+        stalled = true;
+        stop.abort();
+      }, userWaitLimitMs);
+    };
+    watch();
+    try {
+      return await downloader.download({
+        url,
+        path,
+        signal: stop.signal,
+        onProgress: ({ received, total }) => {
+          watch();
+          onProgress(total ? Math.min(100, (received / total) * 100) : 0);
+        },
+      });
+    } catch (error) {
+      throw stalled ? new DeadlineExceeded('The book download', userWaitLimitMs) : error;
+    } finally {
+      if (timer) clock.clearTimeout(timer);
+      signal.removeEventListener('abort', cancel);
+    }
   };
 }

@@ -3,11 +3,13 @@ import { log } from '../../../core/log';
 import { PDFAnime } from '../../../core/records/pdfAnime';
 import type { Clock, TimerHandle } from '../../../platform/clock';
 import type { FileSystem } from '../../../platform/files';
+import type { KeyValueStore } from '../../../platform/kv';
 import type { ShareSheet } from '../../../platform/share';
 import type { HistoryManager } from '../../library/historyManager';
 import { fileDeletedLog, fileMissingLog, filePathNotFoundLog } from '../readingTexts';
 import type { BookDownload } from './bookDownload';
-import { localBookPath } from './bookFile';
+import { bookFileName, localBookPath } from './bookFile';
+import { ReadingPosition } from './readingPosition';
 import { PdfViewerController } from './pdfViewerController';
 
 export type PdfReaderProps = {
@@ -25,7 +27,11 @@ export type PdfReaderPorts = {
   share: ShareSheet;
   download: BookDownload;
   history: Pick<HistoryManager, 'addToHostory'>;
+  kv: Pick<KeyValueStore, 'getInt' | 'setInt'>;
 };
+
+/** Why the page shows a failure instead of the book. */
+export type ReaderFailure = 'download' | 'damaged';
 
 export const viewerDelayMs = 750;
 export const historyDelayMs = 2000;
@@ -38,27 +44,32 @@ function errorText(error: unknown): string {
 }
 
 /**
- * The reader page's state: finds or downloads the book, records it in the history and runs the
- * page's timed steps. Once the page is closed no chain changes anything, and a running download
- * is stopped so that no partial book is written after the page cleaned up.
+ * The reader page's state: finds or downloads the book, records it in the history, reopens it
+ * at the page last read and runs the page's timed steps. A failed download or a file the viewer
+ * cannot open ends in `failure`, which `retry` clears by downloading again. Once the page is
+ * closed no chain changes anything, and a running download is stopped so that no partial book
+ * is written after the page cleaned up.
  */
 export class _PDF_Reader_onlineState extends ChangeNotifier {
   file: string | null = null;
   downloading = false;
   progress = 0;
+  failure: ReaderFailure | null = null;
   viewerVisible = false;
   copiedVisible = false;
   readonly controller = new PdfViewerController();
   private mounted = true;
   private readonly timers = new Set<TimerHandle>();
-  private readonly download = new AbortController();
+  private download = new AbortController();
   private copiedTimer: TimerHandle | null = null;
+  readonly position: ReadingPosition;
 
   constructor(
     readonly props: PdfReaderProps,
     private readonly ports: PdfReaderPorts,
   ) {
     super();
+    this.position = new ReadingPosition(this.controller, ports.kv, ports.clock, bookFileName(props.pdfName));
   }
 
   get isMounted(): boolean {
@@ -92,6 +103,10 @@ export class _PDF_Reader_onlineState extends ChangeNotifier {
   }
 
   async checkFileAvailability(): Promise<void> {
+    this.setState(() => {
+      this.failure = null;
+      this.progress = 0;
+    });
     try {
       const path = await this.localPath();
       if (await this.checkFile(path)) return;
@@ -112,7 +127,22 @@ export class _PDF_Reader_onlineState extends ChangeNotifier {
       if (!this.mounted) return;
       await this.userCancled();
       log(`Exception ${errorText(error)}`);
+      this.setState(() => {
+        this.downloading = false;
+        this.failure = 'download';
+      });
     }
+  }
+
+  /** Downloads the book again after a failure; a damaged copy is already gone by then. */
+  retry(): void {
+    if (!this.mounted || this.failure === null) return;
+    this.download = new AbortController();
+    this.setState(() => {
+      this.file = null;
+      this.viewerVisible = false;
+    });
+    void this.checkFileAvailability();
   }
 
   async checkFile(path: string): Promise<boolean> {
@@ -167,9 +197,10 @@ export class _PDF_Reader_onlineState extends ChangeNotifier {
     void this.wait(viewerDelayMs).then(() => this.setState(() => (this.viewerVisible = true)));
   }
 
-  /** The viewer could not open the file: it is taken as damaged, so the next opening downloads again. */
-  viewerLoadFailed(): Promise<void> {
-    return this.userCancled();
+  /** The viewer could not open the file: it is taken as damaged and deleted, so a retry downloads it again. */
+  async viewerLoadFailed(): Promise<void> {
+    await this.userCancled();
+    this.setState(() => (this.failure = 'damaged'));
   }
 
   showCopied(): void {
@@ -193,6 +224,7 @@ export class _PDF_Reader_onlineState extends ChangeNotifier {
     for (const handle of this.timers) this.ports.clock.clearTimeout(handle);
     this.timers.clear();
     if (this.copiedTimer) this.ports.clock.clearTimeout(this.copiedTimer);
+    this.position.dispose();
     if (this.downloading) {
       this.download.abort();
       void this.userCancled();

@@ -5,6 +5,13 @@ import type { PdfReaderPorts } from './pdfReaderOnlineState';
 
 /** The platform's adapters for one reader page, with its own history manager. */
 export function readerPorts(): PdfReaderPorts {
-  const { files, clock, share } = ports();
-  return { files, clock, share, download: downloadBook(files), history: new HistoryManager() };
+  const { files, clock, share, kv, downloader } = ports();
+  return {
+    files,
+    clock,
+    share,
+    kv,
+    download: downloadBook(downloader, clock),
+    history: new HistoryManager(),
+  };
 }
