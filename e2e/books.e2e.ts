@@ -1,6 +1,15 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import type { HistoryManagerAnime } from '../src/core/records/historyManagerAnime';
-import { englishLabel, givingUpLabel, otherLabel } from '../src/features/reading/readingTexts';
+import {
+  bookDamagedText,
+  bookDownloadFailedText,
+  bookListFailedText,
+  englishLabel,
+  givingUpLabel,
+  otherLabel,
+} from '../src/features/reading/readingTexts';
+import { retryText } from '../src/ui/notices/FailureNotice';
+import { bookFileName } from '../src/features/reading/reader/bookFile';
 import { openApp } from './support/app';
 import { pressBack, readBox } from './support/playback';
 
@@ -56,7 +65,7 @@ function bookFileExists(page: Page, name: string): Promise<boolean> {
       () => true,
       () => false,
     );
-  }, `${name}.pdf`);
+  }, bookFileName(name));
 }
 
 test('the Books tab shows three groups; a book downloads, shows its first page, pages on and enters the history', async ({
@@ -161,14 +170,110 @@ test('leaving during the download keeps no file, so the next opening downloads a
   await expect(reader(page).getByText('Copied', { exact: true })).toHaveCount(0);
 });
 
-test('a damaged book shows the viewer error and is deleted', async ({ page }) => {
+test('a damaged book says so plainly and is deleted; Try again downloads it again', async ({ page }) => {
   await openBooks(page);
   await page.getByRole('tab', { name: otherLabel }).click();
   await page.getByRole('button', { name: tornPamphlet }).click();
-  const dialog = page.getByRole('alertdialog');
-  await expect(dialog).toBeVisible({ timeout: 15_000 });
+  const failure = reader(page).getByRole('alert');
+  await expect(failure).toContainText(bookDamagedText, { timeout: 15_000 });
+  await expect(failure).not.toContainText(/Exception|pdf/i);
   await page.screenshot({ path: `${shots}/books-damaged.png` });
   await expect.poll(() => bookFileExists(page, tornPamphlet)).toBe(false);
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toHaveCount(0);
+
+  // The host now has a sound copy: the retry downloads and shows it.
+  const sound = await page.request.get('/demo-files/books/a-quiet-mind.pdf');
+  await page.route('**/demo-files/books/*.pdf', (route) => route.fulfill({ response: sound }));
+  await failure.getByRole('button', { name: retryText }).click();
+  await expect(reader(page).locator('.textLayer').first()).toContainText('1. Arriving', { timeout: 15_000 });
+  expect(await bookFileExists(page, tornPamphlet)).toBe(true);
+});
+
+const failedDownloads: [string, (route: Route) => Promise<void>][] = [
+  ['the network is gone', (route) => route.abort('internetdisconnected')],
+  ['the host answers 404', (route) => route.fulfill({ status: 404, body: 'Not found' })],
+  [
+    'the connection drops midway',
+    async (route) => {
+      const whole = await (await route.fetch()).body();
+      const headers = { 'content-type': 'application/pdf', 'content-length': String(whole.length) };
+      await route.fulfill({ status: 200, headers, body: whole.subarray(0, whole.length >> 1) });
+    },
+  ],
+];
+
+for (const [what, fail] of failedDownloads) {
+  test(`when ${what} the download ends in a message, and Try again downloads the book once the host is back`, async ({
+    page,
+  }) => {
+    await page.route('**/demo-files/books/*.pdf', fail);
+    await openBooks(page);
+    await page.getByRole('button', { name: quietMind }).click();
+    const failure = reader(page).getByRole('alert');
+    await expect(failure).toContainText(bookDownloadFailedText, { timeout: 20_000 });
+    await expect(reader(page).getByText(/Processing/)).toHaveCount(0);
+    expect(await bookFileExists(page, quietMind)).toBe(false);
+    await page.screenshot({ path: `${shots}/books-download-failed.png` });
+
+    await page.unroute('**/demo-files/books/*.pdf');
+    await failure.getByRole('button', { name: retryText }).click();
+    await expect(reader(page).locator('.textLayer').first()).toContainText('1. Arriving', {
+      timeout: 15_000,
+    });
+  });
+}
+
+test('a refused link ends in the same message', async ({ page }) => {
+  await page.route('**/demo-content/PDF_Velunara_GivingUp.html', async (route) => {
+    const books = (await (await route.fetch()).json()) as { pdfName: string; pdfPath: string }[];
+    for (const book of books) if (book.pdfName === quietMind) book.pdfPath = 'file:///etc/passwd';
+    await route.fulfill({ json: books });
+  });
+  await openBooks(page);
+  await page.getByRole('button', { name: quietMind }).click();
+  await expect(reader(page).getByRole('alert')).toContainText(bookDownloadFailedText);
+});
+
+test('the Books tab says when its list cannot be had on a first start, and Try again fills it', async ({
+  page,
+}) => {
+  await page.route('**/demo-content/PDF_Velunara_GivingUp.html', (route) =>
+    route.abort('internetdisconnected'),
+  );
+  await openBooks(page);
+  const failure = page.getByRole('alert').filter({ hasText: bookListFailedText });
+  await expect(failure).toBeVisible({ timeout: 20_000 });
+  await page.screenshot({ path: `${shots}/books-list-failed.png` });
+  await page.unroute('**/demo-content/PDF_Velunara_GivingUp.html');
+  await failure.getByRole('button', { name: retryText }).click();
+  await expect(grid(page, givingUpLabel).getByRole('button')).toHaveCount(4);
+  await expect(failure).toHaveCount(0);
+});
+
+test('a book closed on page 4 reopens on page 4 with a notice; Start over goes to page 1', async ({
+  page,
+}) => {
+  await openBooks(page);
+  await page.getByRole('button', { name: quietMind }).click();
+  await expect(reader(page).locator('.textLayer').first()).toContainText('1. Arriving', { timeout: 15_000 });
+  await pageField(page).fill('4');
+  await pageField(page).press('Enter');
+  await expect(reader(page).getByText('4. Letting be')).toBeInViewport();
+  await reader(page).getByRole('button', { name: 'Back' }).click();
+  await expect(reader(page)).toHaveCount(0);
+
+  await page.getByRole('button', { name: quietMind }).click();
+  await expect(reader(page).getByText('Resumed at page 4')).toBeVisible({ timeout: 15_000 });
+  await expect(pageField(page)).toHaveValue('4');
+  await expect(reader(page).getByText('4. Letting be')).toBeInViewport();
+  await page.screenshot({ path: `${shots}/books-resumed.png` });
+  await reader(page).getByRole('button', { name: 'Start over' }).click();
+  await expect(pageField(page)).toHaveValue('1');
+  await expect(reader(page).getByText('1. Arriving')).toBeInViewport();
+  await expect(reader(page).getByText('Resumed at page 4')).toHaveCount(0);
+
+  await reader(page).getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: quietMind }).click();
+  await expect(reader(page).locator('.textLayer').first()).toContainText('1. Arriving', { timeout: 15_000 });
+  await expect(pageField(page)).toHaveValue('1');
+  await expect(reader(page).getByText(/Resumed at page/)).toHaveCount(0);
 });

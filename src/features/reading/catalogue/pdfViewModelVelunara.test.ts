@@ -168,12 +168,16 @@ describe('PDFViewModel_Velunara', () => {
     await model.pdfLoadMoreData();
     await settle();
     expect(model.loadFailed).toBe(true);
+    // The tab may be made again meanwhile; the failure shows there too.
+    const again = newModel();
+    await again.pdfLoadMoreData();
+    expect(again.loadFailed).toBe(true);
     content.offline = false;
     content.body = hostBooks(tenBooks);
-    await model.retryLoad();
+    await again.retryLoad();
     await settle();
-    expect(model.loadFailed).toBe(false);
-    expect(tabs(model).map((list) => list.length)).toEqual([4, 3, 3]);
+    expect(again.loadFailed).toBe(false);
+    expect(tabs(again).map((list) => list.length)).toEqual([4, 3, 3]);
     expect(await stored()).toHaveLength(10);
   });
 

@@ -64,6 +64,7 @@ export class PDFViewModel_Velunara extends ChangeNotifier {
     this._pdfServerChecked = false;
     this._pdfUpdating = false;
     this.dataImportingPDF = false;
+    this._importFailed = false;
   }
 
   givingUpList: PDFAnime[] = [];
@@ -73,8 +74,12 @@ export class PDFViewModel_Velunara extends ChangeNotifier {
   replacementList: PDFAnime[] = [];
   serverList: unknown[] = [];
   busy = false;
-  /** The first import failed, so the tabs have nothing to show until `retryLoad`. */
-  loadFailed = false;
+  /** The first import failed, so the tabs have nothing to show until `retryLoad`; shared like the flags above. */
+  private static _importFailed = false;
+
+  get loadFailed(): boolean {
+    return PDFViewModel_Velunara._importFailed;
+  }
   private readonly ports: PdfCataloguePorts;
 
   constructor(overrides: Partial<PdfCataloguePorts> = {}) {
@@ -131,14 +136,14 @@ export class PDFViewModel_Velunara extends ChangeNotifier {
 
   private importFailed(error: unknown): void {
     logFailure(error);
-    this.loadFailed = true;
+    PDFViewModel_Velunara._importFailed = true;
     this.notifyListeners();
   }
 
   /** After a failed first import: lets the once-per-process steps run again and starts over. */
   retryLoad(): Promise<void> {
     const shared = PDFViewModel_Velunara;
-    this.loadFailed = false;
+    shared._importFailed = false;
     shared.dataImportingPDF = false;
     shared.boxedsChecked = false;
     return this.pdfLoadMoreData();
