@@ -11,6 +11,7 @@ import {
 import { retryText } from '../src/ui/notices/FailureNotice';
 import { bookFileName } from '../src/features/reading/reader/bookFile';
 import { openApp } from './support/app';
+import { jpxPdf } from './support/jpxBook';
 import { pressBack, readBox } from './support/playback';
 
 const shots = 'test-results/screens';
@@ -276,4 +277,30 @@ test('a book closed on page 4 reopens on page 4 with a notice; Start over goes t
   await expect(reader(page).locator('.textLayer').first()).toContainText('1. Arriving', { timeout: 15_000 });
   await expect(pageField(page)).toHaveValue('1');
   await expect(reader(page).getByText(/Resumed at page/)).toHaveCount(0);
+});
+
+test('a JPEG 2000 picture in a book is drawn', async ({ page }) => {
+  const red: [number, number, number] = [200, 30, 40];
+  const book = await jpxPdf(red);
+  await page.route('**/demo-files/books/a-quiet-mind.pdf', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/pdf', body: book }),
+  );
+  await openBooks(page);
+  await page.getByRole('button', { name: quietMind }).click();
+  const canvas = reader(page).locator('.canvasWrapper canvas').first();
+  await expect(canvas).toBeVisible({ timeout: 15_000 });
+  // The picture covers the middle of the page; pdf.js leaves it white when it cannot decode it.
+  await expect
+    .poll(
+      () =>
+        canvas.evaluate((element: HTMLCanvasElement) => {
+          const { data } = element
+            .getContext('2d')!
+            .getImageData(element.width >> 1, element.height >> 1, 1, 1);
+          return Array.from(data.slice(0, 3));
+        }),
+      { timeout: 15_000 },
+    )
+    .toEqual(red);
+  await page.screenshot({ path: `${shots}/books-jpx.png` });
 });
