@@ -1,6 +1,7 @@
-import { DeadlineExceeded, userWaitLimitMs } from '../../../core/deadline';
-import type { Clock, TimerHandle } from '../../../platform/clock';
+import { userWaitLimitMs } from '../../../core/deadline';
+import type { Clock } from '../../../platform/clock';
 import type { Downloader, RemoteFileInfo } from '../../../platform/download';
+import { withStallLimit } from '../../downloads/stallLimit';
 
 /** Fetches a book into `path`, reporting percent done; stops when `signal` aborts. */
 export type BookDownload = (
@@ -10,7 +11,7 @@ export type BookDownload = (
   signal: AbortSignal,
 ) => Promise<RemoteFileInfo | void>;
 
-function isWebAddress(url: string): boolean {
+export function isWebAddress(url: string): boolean {
   try {
     return ['http:', 'https:'].includes(new URL(url).protocol);
   } catch {
@@ -25,37 +26,14 @@ function isWebAddress(url: string): boolean {
  * limit is given up, so the page never waits for ever on a host that stopped answering.
  */
 export function downloadBook(downloader: Downloader, clock: Clock): BookDownload {
+  const guarded = withStallLimit(downloader, clock, userWaitLimitMs, 'The book download');
   return async (url, path, onProgress, signal) => {
     if (!isWebAddress(url)) throw new Error(`Not a web address: ${url}`);
-    const stop = new AbortController();
-    const cancel = () => stop.abort();
-    signal.addEventListener('abort', cancel, { once: true });
-    if (signal.aborted) cancel();
-    let stalled = false;
-    let timer: TimerHandle | null = null;
-    const watch = () => {
-      if (timer) clock.clearTimeout(timer);
-      timer = clock.setTimeout(() => {
-        stalled = true;
-        stop.abort();
-      }, userWaitLimitMs);
-    };
-    watch();
-    try {
-      return await downloader.download({
-        url,
-        path,
-        signal: stop.signal,
-        onProgress: ({ received, total }) => {
-          watch();
-          onProgress(total ? Math.min(100, (received / total) * 100) : 0);
-        },
-      });
-    } catch (error) {
-      throw stalled ? new DeadlineExceeded('The book download', userWaitLimitMs) : error;
-    } finally {
-      if (timer) clock.clearTimeout(timer);
-      signal.removeEventListener('abort', cancel);
-    }
+    return guarded.download({
+      url,
+      path,
+      signal,
+      onProgress: ({ received, total }) => onProgress(total ? Math.min(100, (received / total) * 100) : 0),
+    });
   };
 }
