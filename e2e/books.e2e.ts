@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import type { HistoryManagerAnime } from '../src/core/records/historyManagerAnime';
 import {
+  bookChangedText,
   bookDamagedText,
   bookDownloadFailedText,
   bookListFailedText,
@@ -303,4 +304,80 @@ test('a JPEG 2000 picture in a book is drawn', async ({ page }) => {
     )
     .toEqual(red);
   await page.screenshot({ path: `${shots}/books-jpx.png` });
+});
+
+/** Puts a file into the app's documents directory, as an earlier version of the catalogue left it. */
+function writeBookFile(page: Page, name: string, size: number): Promise<void> {
+  return page.evaluate(
+    async ([file, length]) => {
+      const documents = await (
+        await navigator.storage.getDirectory()
+      ).getDirectoryHandle('documents', { create: true });
+      const writable = await (await documents.getFileHandle(file, { create: true })).createWritable();
+      await writable.write(new Uint8Array(length));
+      await writable.close();
+    },
+    [name, size] as const,
+  );
+}
+
+test('downloaded books are listed with sizes and a total, a deleted book downloads again, and one that left the catalogue can be freed', async ({
+  page,
+}) => {
+  const books = await holdBooks(page);
+  await books.release();
+  await openBooks(page);
+  await page.getByRole('button', { name: quietMind }).click();
+  await expect(reader(page).locator('.textLayer').first()).toContainText('1. Arriving', { timeout: 15_000 });
+  await reader(page).getByRole('button', { name: 'Back' }).click();
+  await writeBookFile(page, 'An Old Pamphlet.pdf', 2048);
+
+  await page.getByRole('navigation').getByRole('button', { name: 'Library' }).click();
+  await page.getByRole('button', { name: 'Downloaded books' }).click();
+  const list = page.getByRole('region', { name: 'Downloaded books' });
+  const quiet = list.getByRole('listitem').filter({ hasText: quietMind });
+  await expect(quiet).toContainText(/\d+(\.\d)? KB/);
+  await expect(list.getByRole('listitem').filter({ hasText: 'An Old Pamphlet' })).toContainText(
+    '2 KB · No longer in the catalogue',
+  );
+  await expect(list.getByText(/^Total \d/)).toBeVisible();
+  await page.screenshot({ path: `${shots}/books-downloaded.png` });
+
+  await quiet.getByRole('button', { name: 'Delete' }).click();
+  const question = page.getByRole('alertdialog', { name: 'Delete download' });
+  await expect(question).toContainText(quietMind);
+  await question.getByRole('button', { name: 'Cancel' }).click();
+  await expect(quiet).toBeVisible();
+  expect(await bookFileExists(page, quietMind)).toBe(true);
+  await quiet.getByRole('button', { name: 'Delete' }).click();
+  await question.getByRole('button', { name: 'Delete' }).click();
+  await expect(quiet).toHaveCount(0);
+  expect(await bookFileExists(page, quietMind)).toBe(false);
+  await expect(list.getByText('Total 2 KB')).toBeVisible();
+
+  await list.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('navigation').getByRole('button', { name: 'Books' }).click();
+  await page.getByRole('button', { name: quietMind }).click();
+  await expect(reader(page).locator('.textLayer').first()).toContainText('1. Arriving', { timeout: 15_000 });
+  expect(books.requests()).toBe(2);
+});
+
+test('a book changed on the host is offered again and replaced', async ({ page }) => {
+  await openBooks(page);
+  await page.getByRole('button', { name: quietMind }).click();
+  await expect(reader(page).locator('.textLayer').first()).toContainText('1. Arriving', { timeout: 15_000 });
+  await reader(page).getByRole('button', { name: 'Back' }).click();
+
+  const changed = await jpxPdf([20, 90, 200]);
+  await page.route('**/demo-files/books/a-quiet-mind.pdf', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/pdf', body: changed }),
+  );
+  await page.getByRole('button', { name: quietMind }).click();
+  await expect(reader(page).locator('.textLayer').first()).toContainText('1. Arriving', { timeout: 15_000 });
+  const offer = reader(page).getByRole('status').filter({ hasText: bookChangedText });
+  await expect(offer).toBeVisible();
+  await offer.getByRole('button', { name: 'Download again' }).click();
+  await expect(reader(page).locator('.canvasWrapper canvas').first()).toBeVisible({ timeout: 15_000 });
+  await expect(reader(page).locator('.textLayer').first()).not.toContainText('1. Arriving');
+  await expect(offer).toHaveCount(0);
 });

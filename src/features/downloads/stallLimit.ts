@@ -6,7 +6,12 @@ import type { Downloader } from '../../platform/download';
  * A downloader that gives up when no byte arrives for `limitMs`, so a host that stopped
  * answering ends in a failure instead of a wait for ever; it fails with `DeadlineExceeded`.
  */
-export function withStallLimit(downloader: Downloader, clock: Clock, limitMs: number, what: string): Downloader {
+export function withStallLimit(
+  downloader: Downloader,
+  clock: Clock,
+  limitMs: number,
+  what: string,
+): Downloader {
   return {
     ...downloader,
     async download(request) {

@@ -9,3 +9,5 @@ export const bookDownloadFailedText = 'Could not download the book';
 export const bookDamagedText = 'This book could not be opened';
 export const startOverText = 'Start over';
 export const bookListFailedText = 'Could not load the books';
+export const bookChangedText = 'A new copy of this book is available';
+export const downloadAgainText = 'Download again';

@@ -7,7 +7,7 @@ import { ports } from '../../../platform/ports';
 import { FadeAnimation } from '../../../ui/FadeAnimation';
 import { FailureNotice } from '../../../ui/notices/FailureNotice';
 import { useViewModel } from '../../../ui/useViewModel';
-import { bookDamagedText, bookDownloadFailedText } from '../readingTexts';
+import { bookChangedText, bookDamagedText, bookDownloadFailedText, downloadAgainText } from '../readingTexts';
 import { copyMenuPosition, type MenuPosition, type ScreenRect } from './copyMenuPlacement';
 import { CopyMenu } from './CopyMenu';
 import { useErrorDialog } from './ErrorDialog';
@@ -143,6 +143,14 @@ export function PDF_Reader_online(props: PdfReaderProps) {
         <p className="pdf-reader-processing">{processingText(state.progress)}</p>
       ) : (
         <>
+          {state.hostChanged ? (
+            <div className="pdf-reader-changed" role="status">
+              <span>{bookChangedText}</span>
+              <button type="button" onClick={() => void state.downloadAgain()}>
+                {downloadAgainText}
+              </button>
+            </div>
+          ) : null}
           <div className="pdf-reader-toolbar-bar" style={{ background: viewerTheme.toolbarColor }}>
             <Toolbar
               controller={state.controller}

@@ -4,6 +4,7 @@ import { captureLog } from '../../../core/log';
 import { FakeClock } from '../../../platform/clock/fake';
 import { MemoryFiles } from '../../../platform/files/memory';
 import { MemoryKeyValueStore } from '../../../platform/kv/memory';
+import type { RemoteFileInfo } from '../../../platform/download';
 import type { ShareRequest } from '../../../platform/share';
 import { HistoryManager } from '../../library/historyManager';
 import { fileDeletedLog, fileMissingLog, filePathNotFoundLog } from '../readingTexts';
@@ -20,14 +21,17 @@ const book: PdfReaderProps = {
 const bookPath = '/documents/Quiet Mind.pdf';
 const pdfBytes = new TextEncoder().encode('%PDF-1.4 whole book');
 
+const marks: RemoteFileInfo = { length: pdfBytes.length, etag: '"v1"', lastModified: null };
+
 /** A download the test finishes by hand, after reporting progress of its choosing. */
 function manualDownload(files: MemoryFiles) {
   const calls: { url: string; path: string; report: (percent: number) => void; signal: AbortSignal }[] = [];
   let finish: (error?: Error) => void = () => {};
   const download: BookDownload = (url, path, report, signal) => {
     calls.push({ url, path, report, signal });
-    return new Promise<void>((resolve, reject) => {
-      finish = (error) => (error ? reject(error) : void files.writeFile(path, pdfBytes).then(resolve));
+    return new Promise<RemoteFileInfo>((resolve, reject) => {
+      finish = (error) =>
+        error ? reject(error) : void files.writeFile(path, pdfBytes).then(() => resolve(marks));
     });
   };
   return { download, calls, finish: (error?: Error) => finish(error) };
@@ -41,18 +45,20 @@ function setUp(props: Partial<PdfReaderProps> = {}) {
   const shared: ShareRequest[] = [];
   const manual = manualDownload(files);
   const kv = new MemoryKeyValueStore();
+  const host: { now: RemoteFileInfo } = { now: { length: 19, etag: '"v1"', lastModified: null } };
   const state = new _PDF_Reader_onlineState(
     { ...book, ...props },
     {
       files,
       clock,
       kv,
+      probe: async () => host.now,
       download: manual.download,
       history,
       share: { share: async (request) => void shared.push(request) },
     },
   );
-  return { files, clock, history, shared, state, kv, ...manual };
+  return { files, clock, history, shared, state, kv, host, ...manual };
 }
 
 let logged = captureLog();
@@ -112,6 +118,52 @@ describe('opening the reader', () => {
     state.start();
     await clock.advance(0);
     expect(calls[0]!.path).toMatch(/^\/documents\/_\.\._boxes_HistoryTable [0-9a-f]{10}\.pdf$/);
+  });
+});
+
+describe('a book changed on the host', () => {
+  it.each([
+    ['the same marks', {}, false],
+    ['another length', { length: 99 }, true],
+    ['another ETag', { etag: '"v2"' }, true],
+    ['a Last-Modified it did not send before', { lastModified: 'Sun, 20 Dec 2026 08:00:00 GMT' }, false],
+    ['no ETag any more', { etag: null }, false],
+  ])('with %s is offered again: %s', async (_, change, offered) => {
+    const first = setUp();
+    first.state.start();
+    await first.clock.advance(0);
+    first.finish();
+    await first.clock.advance(0);
+    first.state.dispose();
+
+    const again = setUp();
+    await again.kv.setText(
+      'bookSource:Quiet Mind.pdf',
+      (await first.kv.getText('bookSource:Quiet Mind.pdf'))!,
+    );
+    await again.files.writeFile(bookPath, pdfBytes);
+    again.host.now = { ...marks, ...change };
+    again.state.start();
+    await again.clock.advance(0);
+    expect(again.state.file).toBe(bookPath);
+    expect(again.state.hostChanged).toBe(offered);
+  });
+
+  it('"Download again" replaces the old copy', async () => {
+    const { state, kv, files, clock, calls, finish, host } = setUp();
+    await kv.setText('bookSource:Quiet Mind.pdf', JSON.stringify(marks));
+    await files.writeFile(bookPath, pdfBytes.slice(0, 5));
+    host.now = { ...marks, length: 99 };
+    state.start();
+    await clock.advance(0);
+    const replacing = state.downloadAgain();
+    await clock.advance(0);
+    expect(state).toMatchObject({ hostChanged: false, file: null, downloading: true });
+    expect(calls).toHaveLength(1);
+    finish();
+    await replacing;
+    expect(await files.readFile(bookPath)).toEqual(pdfBytes);
+    expect(state.file).toBe(bookPath);
   });
 });
 

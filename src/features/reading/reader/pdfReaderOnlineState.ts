@@ -2,13 +2,16 @@ import { ChangeNotifier } from '../../../core/changeNotifier';
 import { log } from '../../../core/log';
 import { PDFAnime } from '../../../core/records/pdfAnime';
 import type { Clock, TimerHandle } from '../../../platform/clock';
+import type { RemoteFileInfo } from '../../../platform/download';
 import type { FileSystem } from '../../../platform/files';
 import type { KeyValueStore } from '../../../platform/kv';
 import type { ShareSheet } from '../../../platform/share';
 import type { HistoryManager } from '../../library/historyManager';
 import { fileDeletedLog, fileMissingLog, filePathNotFoundLog } from '../readingTexts';
 import type { BookDownload } from './bookDownload';
+import { isWebAddress } from './bookDownload';
 import { bookFileName, localBookPath } from './bookFile';
+import { hostCopyChanged, saveBookSource, savedBookSource } from './bookSource';
 import { ReadingPosition } from './readingPosition';
 import { PdfViewerController } from './pdfViewerController';
 
@@ -27,7 +30,9 @@ export type PdfReaderPorts = {
   share: ShareSheet;
   download: BookDownload;
   history: Pick<HistoryManager, 'addToHostory'>;
-  kv: Pick<KeyValueStore, 'getInt' | 'setInt'>;
+  kv: Pick<KeyValueStore, 'getInt' | 'setInt' | 'getText' | 'setText'>;
+  /** What the host says about the book now. */
+  probe(url: string): Promise<RemoteFileInfo>;
 };
 
 /** Why the page shows a failure instead of the book. */
@@ -55,6 +60,8 @@ export class _PDF_Reader_onlineState extends ChangeNotifier {
   downloading = false;
   progress = 0;
   failure: ReaderFailure | null = null;
+  /** The host's copy differs from the one on the device, which is shown meanwhile. */
+  hostChanged = false;
   viewerVisible = false;
   copiedVisible = false;
   readonly controller = new PdfViewerController();
@@ -109,15 +116,22 @@ export class _PDF_Reader_onlineState extends ChangeNotifier {
     });
     try {
       const path = await this.localPath();
-      if (await this.checkFile(path)) return;
+      if (await this.checkFile(path)) {
+        void this.checkHostCopy();
+        return;
+      }
       if (!this.mounted) return;
       this.setState(() => (this.downloading = true));
-      await this.ports.download(
+      const info = await this.ports.download(
         this.props.pdfPath,
         path,
         (percent) => this.setState(() => (this.progress = percent)),
         this.download.signal,
       );
+      if (info)
+        await saveBookSource(this.ports.kv, this.fileName, info).catch((error: unknown) =>
+          log(String(error)),
+        );
       this.setState(() => {
         this.file = path;
         this.downloading = false;
@@ -132,6 +146,35 @@ export class _PDF_Reader_onlineState extends ChangeNotifier {
         this.failure = 'download';
       });
     }
+  }
+
+  private get fileName(): string {
+    return bookFileName(this.props.pdfName);
+  }
+
+  /** Compares the host's marks with those saved at the download; silent when the host cannot be asked. */
+  private async checkHostCopy(): Promise<void> {
+    if (!isWebAddress(this.props.pdfPath)) return;
+    try {
+      const saved = await savedBookSource(this.ports.kv, this.fileName);
+      if (!saved) return;
+      const now = await this.ports.probe(this.props.pdfPath);
+      if (hostCopyChanged(saved, now)) this.setState(() => (this.hostChanged = true));
+    } catch (error) {
+      log(`Checking the host's copy failed: ${errorText(error)}`);
+    }
+  }
+
+  /** Replaces the copy on the device with the host's changed one. */
+  async downloadAgain(): Promise<void> {
+    if (!this.mounted || !this.hostChanged) return;
+    this.setState(() => {
+      this.hostChanged = false;
+      this.file = null;
+      this.viewerVisible = false;
+    });
+    await this.userCancled();
+    await this.checkFileAvailability();
   }
 
   /** Downloads the book again after a failure; a damaged copy is already gone by then. */

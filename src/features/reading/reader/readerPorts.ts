@@ -1,3 +1,4 @@
+import { userWaitLimitMs, withDeadline } from '../../../core/deadline';
 import { ports } from '../../../platform/ports';
 import { HistoryManager } from '../../library/historyManager';
 import { downloadBook } from './bookDownload';
@@ -12,6 +13,7 @@ export function readerPorts(): PdfReaderPorts {
     share,
     kv,
     download: downloadBook(downloader, clock),
+    probe: (url) => withDeadline(downloader.probe(url), userWaitLimitMs, 'Asking the host about the book'),
     history: new HistoryManager(),
   };
 }

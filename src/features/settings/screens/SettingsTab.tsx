@@ -7,6 +7,7 @@ import {
   cloudDownloadOutline,
   globeOutline,
   informationCircleOutline,
+  libraryOutline,
   logoFacebook,
   logoGooglePlaystore,
   logoYoutube,
@@ -29,6 +30,7 @@ import { YoutubeVideoIndexer } from '../../catalogue/youtubeVideoIndexer';
 import { DownloadAssetsRetriver } from '../../posts/screens/DownloadAssetsRetriver';
 import { HistoryControllerPage } from '../../library/screens/HistoryControllerPage';
 import { VideosBookMarksPage } from '../../library/screens/VideosBookMarksPage';
+import { DownloadedBooksPage, downloadedBooksTitle } from '../../reading/DownloadedBooksPage';
 import { getLastUpdateDate, settingsRowSubtitle } from '../lastUpdateDate';
 import { feedbackMailto, storeListingUrl } from '../outsideLinks';
 import { LaunchingReminder } from '../../reminders/screens/LaunchingReminder';
@@ -117,6 +119,11 @@ export function SettingsTab({ scrollController, indexer }: SettingsTabProps) {
           title="Watch later"
           subtitle="Videos you save for later"
           onTap={() => open(<VideosBookMarksPage />)}
+        />
+        <SettingsRow
+          icon={libraryOutline}
+          title={downloadedBooksTitle}
+          onTap={() => open(<DownloadedBooksPage />)}
         />
         <SettingsRow
           icon={settingsOutline}
