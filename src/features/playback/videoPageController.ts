@@ -23,6 +23,8 @@ export type VideoPageDependencies = {
   createAudioElement: () => MediaElementLike;
   /** Whether the floating page is shrunk; the common frame never is. */
   inPipMode: () => boolean;
+  /** The address of the sermon's audio kept on the device, or null. */
+  keptAudio?: (videoId: string) => Promise<string | null>;
   toast?: (message: string) => void;
 };
 
@@ -210,6 +212,7 @@ export class VideoPageController extends ChangeNotifier {
       },
       getSession: () => ports.audioSession,
       createYoutubeClient: ports.createYoutubeClient,
+      keptAudio: this.deps.keptAudio,
     });
   }
 

@@ -4,6 +4,7 @@ import { ellipsisVertical, personOutline } from 'ionicons/icons';
 import { appConfig } from '../../../config';
 import type { YoutubeVideo } from '../../../core/records/youtubeVideo';
 import { useLaunchLink } from '../../../ui/useLaunchLink';
+import { KeptMark } from '../../offlineAudio/AudioDownloadRow';
 import { thumbnailFit } from './thumbnailFit';
 import { watchPageUrl } from './watchPageUrl';
 import './videoCard.css';
@@ -42,6 +43,7 @@ export function VideoCard(props: VideoCardProps) {
       <div className="video-card-thumbnail">
         <img src={video.thumbnailUrl ?? undefined} alt="" loading="lazy" decoding="async" style={{ objectFit: thumbnailFit(props) }} />
         <span className="video-card-duration">{video.duration}</span>
+        <KeptMark videoId={video.id} />
       </div>
       <div className="video-card-details">
         <button type="button" className="video-card-youtube" aria-label="Open on YouTube" onClick={openYoutube}>

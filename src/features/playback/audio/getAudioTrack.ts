@@ -26,6 +26,8 @@ export type AudioTrackPage = {
   setAudioSource(source: AudioSource): void;
   getSession(): AudioSession;
   createYoutubeClient: YoutubeClientFactory;
+  /** The address of the sermon's audio kept on the device, or null: it plays with no network. */
+  keptAudio?: (videoId: string) => Promise<string | null>;
 };
 
 /** Prepares audio-only playback once per page; later calls only reactivate the session. */
@@ -38,6 +40,15 @@ export async function getAudioTrack(page: AudioTrackPage): Promise<void> {
     return;
   }
   if (page.isMounted()) page.setSuggestionsShown();
+  const kept = await page.keptAudio?.(page.video.id ?? '').catch((error: unknown) => {
+    log(`The kept audio could not be opened: ${String(error)}`);
+    return null;
+  });
+  if (kept) {
+    const source: AudioSource = { children: [{ url: kept, item: nextMediaItem(page.video) }] };
+    page.setAudioSource(source);
+    return startPlayback(page, session, source);
+  }
   const client = page.createYoutubeClient();
   try {
     const manifest = await client.streamManifest(page.video.id ?? '');

@@ -6,6 +6,7 @@ import {
   bookmarkOutline,
   cloudDownloadOutline,
   globeOutline,
+  headsetOutline,
   informationCircleOutline,
   libraryOutline,
   logoFacebook,
@@ -31,6 +32,8 @@ import { DownloadAssetsRetriver } from '../../posts/screens/DownloadAssetsRetriv
 import { HistoryControllerPage } from '../../library/screens/HistoryControllerPage';
 import { VideosBookMarksPage } from '../../library/screens/VideosBookMarksPage';
 import { DownloadedBooksPage, downloadedBooksTitle } from '../../reading/DownloadedBooksPage';
+import { DownloadedSermonsPage } from '../../offlineAudio/DownloadedSermonsPage';
+import { downloadedSermonsTitle } from '../../offlineAudio/offlineAudioTexts';
 import { getLastUpdateDate, settingsRowSubtitle } from '../lastUpdateDate';
 import { feedbackMailto, storeListingUrl } from '../outsideLinks';
 import { LaunchingReminder } from '../../reminders/screens/LaunchingReminder';
@@ -119,6 +122,11 @@ export function SettingsTab({ scrollController, indexer }: SettingsTabProps) {
           title="Watch later"
           subtitle="Videos you save for later"
           onTap={() => open(<VideosBookMarksPage />)}
+        />
+        <SettingsRow
+          icon={headsetOutline}
+          title={downloadedSermonsTitle}
+          onTap={() => open(<DownloadedSermonsPage />)}
         />
         <SettingsRow
           icon={libraryOutline}
