@@ -48,6 +48,13 @@ export default defineConfig({
     sourcemap: true,
     assetsDir: 'bundle',
     chunkSizeWarningLimit: 4000,
+    rollupOptions: {
+      treeshake: {
+        // Ionic's React package imports every component module; each only defines its element when
+        // asked, so a component the app never uses can be left out.
+        moduleSideEffects: (id) => !/@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id),
+      },
+    },
   },
   worker: { format: 'es' },
 });

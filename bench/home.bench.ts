@@ -1,7 +1,9 @@
 /**
  * Home tab figures with a 5,000-video catalogue in the demo backend, in headless Chromium: the
- * time from opening the app (a later start, box filled) to the first Home card, and the time of
- * one search keystroke over the 5,000 titles, against the bare search in Node as a baseline.
+ * time from opening the app (a later start, box filled) to the first Home card, also with the CPU
+ * slowed 4× like a mid-range phone and against the bare page shell (the same CSS, an empty React
+ * root) in the same run; the time of one search keystroke over the 5,000 titles, against the bare
+ * search in Node as a baseline; and the frames dropped by a fast fling down the list at 4×.
  * Prints figures only; nothing here is asserted.
  * Run: npm run bench:home [mainUploads]
  */
@@ -10,6 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
+import react from '@vitejs/plugin-react';
 import { startDemoServer } from '../demo/server/server';
 import { readSetting, writeSettings } from '../e2e/support/app';
 import { demoIds } from '../demo/fixtures/documents';
@@ -20,13 +23,17 @@ import { videoTitleCleaningAlgorithm } from '../src/features/catalogue/videoTitl
 
 const mainUploads = Number(process.argv[2] ?? 5000);
 const starts = 5;
+const phoneSlowdown = 4;
 /** Successive texts of the search field, as typed one key at a time. */
 const keystrokes = ['ස', 'සි', 'සිත', 'සිත ', 'සිත ද', 'සිත දි', 'සිත දියු', 'සිත දියුණු'];
 
+function median(values: number[]): number {
+  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+}
+
 function summary(values: number[]): string {
   const sorted = [...values].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)]!;
-  return `median ${median.toFixed(1)} ms (min ${sorted[0]!.toFixed(1)}, max ${sorted.at(-1)!.toFixed(1)})`;
+  return `median ${median(values).toFixed(1)} ms (min ${sorted[0]!.toFixed(1)}, max ${sorted.at(-1)!.toFixed(1)})`;
 }
 
 /**
@@ -63,6 +70,51 @@ async function keystrokeMs(page: Page, text: string): Promise<{ commit: number; 
   }, text);
 }
 
+async function slowCpu(page: Page, rate: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Builds the bare shell page of bench/shell into its own folder. */
+async function buildShell(): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), 'velunara-shell-bench-'));
+  await build({
+    configFile: false,
+    root: new URL('./shell', import.meta.url).pathname,
+    plugins: [react()],
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, sourcemap: false },
+  });
+  return outDir;
+}
+
+/**
+ * Flings the Home list downwards at a steady speed for `durationMs`, scrolling once a frame, and
+ * counts the frames that took longer than one and a half 60 Hz frames and those lost altogether.
+ * A string for the same reason as `watchFirstCard`.
+ */
+async function flingFrames(page: Page, durationMs: number, pixelsPerSecond: number): Promise<{ frames: number; long: number; dropped: number; scrolled: number }> {
+  return page.evaluate(`new Promise((resolve) => {
+    const scroller = document.querySelector('[data-virtuoso-scroller="true"]');
+    const frameMs = 1000 / 60;
+    const gaps = [];
+    const startTop = scroller.scrollTop;
+    let started = 0;
+    let previous = 0;
+    const step = (now) => {
+      if (started === 0) started = previous = now;
+      else gaps.push(now - previous);
+      previous = now;
+      scroller.scrollTop = startTop + ((now - started) / 1000) * ${pixelsPerSecond};
+      if (now - started < ${durationMs}) return requestAnimationFrame(step);
+      const long = gaps.filter((gap) => gap > frameMs * 1.5).length;
+      const dropped = gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / frameMs) - 1), 0);
+      resolve({ frames: gaps.length, long, dropped, scrolled: scroller.scrollTop - startTop });
+    };
+    requestAnimationFrame(step);
+  })`);
+}
+
 function nodeBaseline(): { perSearchMs: number; snapshot: number } {
   const fixtures = buildYoutubeFixtures({ origin: 'http://bench.invalid', mainUploads, secondUploads: 0 });
   const snapshot = fixtures.channels
@@ -83,7 +135,9 @@ const chromiumPath = findChromium();
 if (!chromiumPath) throw new Error('No Chromium found: install the chromium package or set CHROMIUM_PATH');
 const appDirectory = mkdtempSync(join(tmpdir(), 'velunara-home-bench-'));
 await build({ logLevel: 'warn', build: { outDir: appDirectory, emptyOutDir: true, sourcemap: false } });
+const shellDirectory = await buildShell();
 const demo = await startDemoServer({ appDirectory, youtube: { mainUploads } });
+const shellServer = await startDemoServer({ appDirectory: shellDirectory });
 const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
 try {
   const context = await browser.newContext({ baseURL: demo.origin, viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
@@ -95,6 +149,23 @@ try {
   const later: number[] = [];
   for (let i = 0; i < starts; i++) later.push(await firstCardMs(page));
   const catalogue = await readSetting(page, 'totalVideos');
+
+  const shellContext = await browser.newContext({ baseURL: shellServer.origin, viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const shellPage = await shellContext.newPage();
+  await slowCpu(page, phoneSlowdown);
+  await slowCpu(shellPage, phoneSlowdown);
+  const slowLater: number[] = [];
+  const slowShell: number[] = [];
+  for (let i = 0; i < starts; i++) {
+    slowLater.push(await firstCardMs(page));
+    slowShell.push(await firstCardMs(shellPage));
+  }
+  await page.waitForSelector('[data-virtuoso-scroller="true"]');
+  const fling = await flingFrames(page, 3000, 6000);
+  await slowCpu(page, 1);
+  await shellContext.close();
+  // A fresh start puts the list and its header back at the top for the search figures.
+  await firstCardMs(page);
 
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   await page.waitForSelector('input[type="search"]');
@@ -115,6 +186,12 @@ try {
   console.log(`Home tab, ${catalogue} videos in the catalogue (${mainUploads} main-channel uploads), headless Chromium ${browser.version()}`);
   console.log(`  first start (fill from the demo YouTube) to the first card: ${fillMs.toFixed(0)} ms`);
   console.log(`  later start (box filled) to the first card, ${starts} starts: ${summary(later)}`);
+  console.log(`  later start to the first card, CPU ${phoneSlowdown}× slower: ${summary(slowLater)}`);
+  console.log(`  bare page shell (same CSS, empty React root) to its first commit, CPU ${phoneSlowdown}× slower: ${summary(slowShell)}`);
+  console.log(`  ratio of the two medians: ${(median(slowLater) / median(slowShell)).toFixed(2)}×`);
+  console.log(
+    `  fling down the list at 6,000 px/s for 3 s, CPU ${phoneSlowdown}× slower: ${fling.frames} frames, ${fling.long} longer than 25 ms, ${fling.dropped} dropped (${fling.scrolled.toFixed(0)} px scrolled)`,
+  );
   console.log(`  one search keystroke, search and commit: ${summary(commits)}`);
   console.log(`  one search keystroke, to the next frame: ${summary(frames)}`);
   console.log(`  results per keystroke: ${found.join(', ')}`);
@@ -122,5 +199,7 @@ try {
 } finally {
   await browser.close();
   await demo.close();
+  await shellServer.close();
   rmSync(appDirectory, { recursive: true, force: true });
+  rmSync(shellDirectory, { recursive: true, force: true });
 }

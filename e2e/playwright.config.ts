@@ -36,7 +36,7 @@ export default defineConfig({
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
   webServer: {
-    command: `npx tsx demo/server/main.ts --port ${port} --app ${appDirectory}`,
+    command: `npx tsx demo/server/main.ts --port ${port} --site-port ${port + 1} --app ${appDirectory}`,
     cwd: '..',
     url: `http://127.0.0.1:${port}/demo-api/health`,
     reuseExistingServer: false,

@@ -5,15 +5,28 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ensureChromium, ensurePackages, run } from './prepare.mjs';
 
-function freePort() {
+function listen(port) {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
+    server.listen(port, '127.0.0.1', () => resolve(server));
   });
+}
+
+const close = (server) => new Promise((resolve) => server.close(resolve));
+
+/** A free port whose next port is free too: the demo serves its sample web site there. */
+async function freePortPair() {
+  for (;;) {
+    const first = await listen(0);
+    const { port } = first.address();
+    const second = await listen(port + 1).catch(() => null);
+    await close(first);
+    if (second) {
+      await close(second);
+      return port;
+    }
+  }
 }
 
 ensurePackages();
@@ -22,7 +35,7 @@ const chromium = ensureChromium();
 const appDirectory = mkdtempSync(join(tmpdir(), 'velunara-e2e-'));
 try {
   run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', appDirectory, '--emptyOutDir']);
-  const port = await freePort();
+  const port = await freePortPair();
   run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
     env: {
       ...process.env,

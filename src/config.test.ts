@@ -7,6 +7,7 @@ describe('readConfig', () => {
     expect(config.demoBackend).toBe('http://127.0.0.1:8080');
     expect(config.firebase).toBeNull();
     expect(config.youtubeThumbnailHost).toBe('http://127.0.0.1:8080/demo-youtube-img');
+    expect(config.siteUrl).toBe('http://127.0.0.1:8081/demo-public/site/index.html');
   });
 
   it('uses Firebase and the given addresses when configured', () => {
@@ -20,7 +21,19 @@ describe('readConfig', () => {
     expect(config.siteUrl).toBe('https://site.example/');
   });
 
-  it.each(['{not json', '{"apiKey":"k"}'])('falls back to the demo on an unusable Firebase setting %s', (text) => {
-    expect(readConfig({ VITE_FIREBASE_CONFIG: text }, 'http://h').demoBackend).toBe('http://h');
+  it.each([
+    ['https://demo.example', 'https://demo.example:444'],
+    ['http://demo.example:9000/', 'http://demo.example:9001'],
+  ])('puts the demo site of %s on %s', (demo, site) => {
+    expect(readConfig({ VITE_DEMO_BACKEND: demo }, 'http://h').siteUrl).toBe(
+      `${site}/demo-public/site/index.html`,
+    );
   });
+
+  it.each(['{not json', '{"apiKey":"k"}'])(
+    'falls back to the demo on an unusable Firebase setting %s',
+    (text) => {
+      expect(readConfig({ VITE_FIREBASE_CONFIG: text }, 'http://h').demoBackend).toBe('http://h');
+    },
+  );
 });

@@ -39,6 +39,14 @@ function parseFirebase(text: string | undefined): FirebaseSettings | null {
   }
 }
 
+/** The demo's sample web site: the demo backend's port + 1, so it is another origin as the real site is. */
+export function demoSiteOrigin(demo: string): string {
+  const url = new URL(demo);
+  const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80));
+  url.port = String(port + 1);
+  return url.origin;
+}
+
 export function readConfig(settings: Settings, pageOrigin: string): AppConfig {
   const firebase = parseFirebase(settings.VITE_FIREBASE_CONFIG);
   const demo = (settings.VITE_DEMO_BACKEND || pageOrigin).replace(/\/$/, '');
@@ -46,7 +54,7 @@ export function readConfig(settings: Settings, pageOrigin: string): AppConfig {
   return {
     demoBackend: firebase ? null : demo,
     firebase,
-    siteUrl: value('VITE_SITE_URL', `${demo}/demo-public/site/index.html`),
+    siteUrl: value('VITE_SITE_URL', `${demoSiteOrigin(demo)}/demo-public/site/index.html`),
     contentListHost: value('VITE_CONTENT_LIST_HOST', `${demo}/demo-content`),
     makerPageUrl: value('VITE_MAKER_PAGE_URL', `${demo}/demo-public/site/maker.html`),
     feedbackMail: value('VITE_FEEDBACK_MAIL', 'feedback@velunara.invalid'),

@@ -20,10 +20,14 @@ export type DemoServerOptions = {
   appDirectory?: string;
   updatedDate?: string;
   youtube?: FixtureOptions['youtube'];
+  /** Port of the sample web site, a second origin as the organisation's site always is: the app's port + 1 unless given. */
+  sitePort?: number;
 };
 
 export type DemoServer = {
   origin: string;
+  /** Origin of the sample web site ("/demo-public/" only). */
+  siteOrigin: string;
   server: Server;
   fixtures: Fixtures;
   documents: DocumentStore;
@@ -50,11 +54,11 @@ async function serveStatic(
   response: ServerResponse,
   url: URL,
   options: DemoServerOptions,
-): Promise<boolean> {
-  const mounts: [string, string][] = [
+  mounts: [string, string][] = [
     ['/demo-files/', demoFilesDirectory],
     ['/demo-public/', demoPublicDirectory],
-  ];
+  ],
+): Promise<boolean> {
   for (const [prefix, directory] of mounts) {
     if (url.pathname.startsWith(prefix)) {
       const path = resolveInside(directory, url.pathname.slice(prefix.length));
@@ -67,8 +71,19 @@ async function serveStatic(
   const path = resolveInside(options.appDirectory, url.pathname === '/' ? 'index.html' : url.pathname);
   if (path && (await serveFile(request, response, path))) return true;
   // Page paths of the single-page app all load the same document.
-  if (!url.pathname.includes('.')) return serveFile(request, response, join(options.appDirectory, 'index.html'));
+  if (!url.pathname.includes('.'))
+    return serveFile(request, response, join(options.appDirectory, 'index.html'));
   return false;
+}
+
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      const address = server.address();
+      resolve(typeof address === 'object' && address ? address.port : port);
+    });
+  });
 }
 
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
@@ -97,7 +112,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
           return;
         }
       }
-      if ((method === 'GET' || method === 'HEAD') && (await serveStatic(request, response, url, options))) return;
+      if ((method === 'GET' || method === 'HEAD') && (await serveStatic(request, response, url, options)))
+        return;
       sendText(response, 404, 'Not found');
     })().catch((error: unknown) => {
       console.error('demo backend:', error);
@@ -105,29 +121,42 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       else response.end();
     });
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve);
+  const host = options.host ?? '127.0.0.1';
+  const port = await listen(server, options.port ?? 0, host);
+  const origin = `http://${host}:${port}`;
+  const siteServer = createServer((request, response) => {
+    const url = new URL(request.url ?? '/', 'http://demo.invalid');
+    void serveStatic(request, response, url, {}, [['/demo-public/', demoPublicDirectory]]).then((served) => {
+      if (!served) sendText(response, 404, 'Not found');
+    });
   });
-  const address = server.address();
-  const port = typeof address === 'object' && address ? address.port : options.port;
-  const origin = `http://${options.host ?? '127.0.0.1'}:${port}`;
+  const sitePort = await listen(siteServer, options.sitePort ?? (options.port ? port + 1 : 0), host);
   const fixtures = buildFixtures({ origin, updatedDate: options.updatedDate, youtube: options.youtube });
   const documents = new DocumentStore(fixtures.documents);
-  routes.push({ method: 'GET', pattern: /^\/demo-api\/health$/, handle: (_, response) => sendJson(response, 200, { ok: true }) });
+  routes.push({
+    method: 'GET',
+    pattern: /^\/demo-api\/health$/,
+    handle: (_, response) => sendJson(response, 200, { ok: true }),
+  });
   routes.push(...documentRoutes(documents));
   routes.push(...youtubeRoutes(fixtures.youtube));
   routes.push(...contentListRoutes(fixtures));
   routes.push(...pushRoutes(new DemoPushCenter()));
   return {
     origin,
+    siteOrigin: `http://${host}:${sitePort}`,
     server,
     fixtures,
     documents,
     close: () =>
-      new Promise((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+      Promise.all(
+        [server, siteServer].map(
+          (each) =>
+            new Promise<void>((resolve) => {
+              each.closeAllConnections();
+              each.close(() => resolve());
+            }),
+        ),
+      ).then(() => {}),
   };
 }

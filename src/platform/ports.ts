@@ -14,6 +14,7 @@ import type { NotificationScheduler } from './notificationScheduler';
 import type { PictureStorage, StoragePermission } from './pictureStorage';
 import type { RemoteDocuments } from './remoteDocuments';
 import type { ShareSheet } from './share';
+import type { WebViewFactory } from './webView';
 import type { YoutubeClientFactory } from './youtube';
 
 /**
@@ -39,6 +40,7 @@ export interface Ports {
   pictureStorage: PictureStorage;
   storagePermission: StoragePermission;
   notificationScheduler: NotificationScheduler;
+  createWebView: WebViewFactory;
 }
 
 let installed: Partial<Ports> = {};

@@ -12,14 +12,45 @@ import { newStore } from './boxTesting';
 
 export const ids = { main: 'UCmain', second: 'UCsecond', kiravel: 'PLkiravel' } as const;
 
-export function video(id: string, title: string, lengthSeconds: number | null = 600, author = 'Velunara'): YoutubeVideoData {
+export function video(
+  id: string,
+  title: string,
+  lengthSeconds: number | null = 600,
+  author = 'Velunara',
+): YoutubeVideoData {
   return { id, title, author, lengthSeconds, viewCount: 10 };
 }
 
 /** n uploads with distinct Sinhala titles that clean to distinct texts. */
 export function distinctVideos(prefix: string, n: number): YoutubeVideoData[] {
-  const letters = ['ක', 'ග', 'ච', 'ජ', 'ට', 'ඩ', 'ත', 'ද', 'න', 'ප', 'බ', 'ම', 'ය', 'ර', 'ල', 'ව', 'ස', 'හ', 'ළ', 'ෆ'];
-  return Array.from({ length: n }, (_, i) => video(`${prefix}${i}`, `දේශනය ${letters[i % 20]}${letters[Math.floor(i / 20) % 20]}${letters[Math.floor(i / 400) % 20]}`));
+  const letters = [
+    'ක',
+    'ග',
+    'ච',
+    'ජ',
+    'ට',
+    'ඩ',
+    'ත',
+    'ද',
+    'න',
+    'ප',
+    'බ',
+    'ම',
+    'ය',
+    'ර',
+    'ල',
+    'ව',
+    'ස',
+    'හ',
+    'ළ',
+    'ෆ',
+  ];
+  return Array.from({ length: n }, (_, i) =>
+    video(
+      `${prefix}${i}`,
+      `දේශනය ${letters[i % 20]}${letters[Math.floor(i / 20) % 20]}${letters[Math.floor(i / 400) % 20]}`,
+    ),
+  );
 }
 
 /** Remote documents in memory; paths in `failing` fail their reads. */
@@ -44,7 +75,10 @@ export class FakeDocuments implements RemoteDocuments {
 
 export function configurationDocuments(updatedDate = '2021.07.23'): Record<string, DocumentFields> {
   return {
-    'Youtube_Playlists_Ids/_ID_VelunaraYouTubeChannel': { channel_ID: ids.main, ID_YouTubeChannel_Dalrevo: ids.second },
+    'Youtube_Playlists_Ids/_ID_VelunaraYouTubeChannel': {
+      channel_ID: ids.main,
+      ID_YouTubeChannel_Dalrevo: ids.second,
+    },
     'Youtube_Playlists_Ids/_ID_Kiravel': { playlist_id: ids.kiravel },
     'OrantheRemoteControllerMain/KiravelLastUpdate': { updateddate: updatedDate },
   };

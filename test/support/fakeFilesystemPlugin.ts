@@ -20,7 +20,8 @@ const missing = (path: string) => new PluginError('OS-PLUG-FILE-0008', `'${path}
  */
 export function fakeFilesystemPlugin(): FilesystemCalls {
   const entries = new Map<string, Entry>();
-  const key = (directory: string | undefined, path: string) => `${directory}:${path.replace(/^\/+|\/+$/g, '')}`;
+  const key = (directory: string | undefined, path: string) =>
+    `${directory}:${path.replace(/^\/+|\/+$/g, '')}`;
   const parentOf = (k: string) => k.slice(0, Math.max(k.lastIndexOf('/'), k.indexOf(':') + 1));
   const isRoot = (k: string) => k.endsWith(':');
   const dirExists = (k: string) => isRoot(k) || entries.get(k)?.kind === 'dir';
@@ -32,7 +33,8 @@ export function fakeFilesystemPlugin(): FilesystemCalls {
   const write = (k: string, data: string, append: boolean) => {
     if (!dirExists(parentOf(k))) throw new PluginError('OS-PLUG-FILE-0011', 'Missing parent directory');
     if (!/^[A-Za-z0-9+/]*={0,2}$/.test(data)) throw new PluginError('OS-PLUG-FILE-0005', 'not base64');
-    const before = append && entries.get(k)?.kind === 'file' ? atob((entries.get(k) as { data: string }).data) : '';
+    const before =
+      append && entries.get(k)?.kind === 'file' ? atob((entries.get(k) as { data: string }).data) : '';
     entries.set(k, { kind: 'file', data: btoa(before + atob(data)) });
   };
 
@@ -58,14 +60,19 @@ export function fakeFilesystemPlugin(): FilesystemCalls {
       if (entries.has(k)) throw new PluginError('OS-PLUG-FILE-0010', 'Directory already exists');
       const chain: string[] = [];
       for (let at = k; !dirExists(at); at = parentOf(at)) chain.unshift(at);
-      if (chain.length > 1 && !recursive) throw new PluginError('OS-PLUG-FILE-0011', 'Missing parent directory');
+      if (chain.length > 1 && !recursive)
+        throw new PluginError('OS-PLUG-FILE-0011', 'Missing parent directory');
       for (const at of chain) entries.set(at, { kind: 'dir' });
     },
     async readdir({ path, directory }) {
       const k = key(directory, path);
       if (!dirExists(k)) throw missing(path);
-      const names = [...entries.keys()].filter((other) => parentOf(other) === k).map((other) => other.slice(k.length).replace(/^\//, ''));
-      return { files: names.reverse().map((name) => ({ name, type: 'file' as const, size: 0, mtime: 0, uri: name })) };
+      const names = [...entries.keys()]
+        .filter((other) => parentOf(other) === k)
+        .map((other) => other.slice(k.length).replace(/^\//, ''));
+      return {
+        files: names.reverse().map((name) => ({ name, type: 'file' as const, size: 0, mtime: 0, uri: name })),
+      };
     },
     async stat({ path, directory }) {
       const entry = entries.get(key(directory, path));

@@ -34,7 +34,9 @@ export class FaultyFiles implements FileSystem {
   }
 
   callsOf(operation: FileOperation, path?: string): { path: string; bytes?: number }[] {
-    return this.calls.filter((call) => call.operation === operation && (path === undefined || call.path === path));
+    return this.calls.filter(
+      (call) => call.operation === operation && (path === undefined || call.path === path),
+    );
   }
 
   documentsDirectory(): Promise<string> {
@@ -61,7 +63,8 @@ export class FaultyFiles implements FileSystem {
     this.calls.push({ operation: 'appendFile', path, bytes: data.length });
     const fault = this.take('appendFile', path);
     if (fault === undefined) return this.inner.appendFile(path, data);
-    if (fault.partialBytes !== undefined) await this.inner.appendFile(path, data.subarray(0, fault.partialBytes));
+    if (fault.partialBytes !== undefined)
+      await this.inner.appendFile(path, data.subarray(0, fault.partialBytes));
     throw new InjectedFault('appendFile', path);
   }
 
@@ -97,14 +100,21 @@ export class FaultyFiles implements FileSystem {
     return this.call('lock', path, () => this.inner.lock(path));
   }
 
-  private async call<T>(operation: FileOperation, path: string, action: () => Promise<T>, bytes?: number): Promise<T> {
+  private async call<T>(
+    operation: FileOperation,
+    path: string,
+    action: () => Promise<T>,
+    bytes?: number,
+  ): Promise<T> {
     this.calls.push(bytes === undefined ? { operation, path } : { operation, path, bytes });
     if (this.take(operation, path) !== undefined) throw new InjectedFault(operation, path);
     return action();
   }
 
   private take(operation: FileOperation, path: string): Fault | undefined {
-    const fault = this.faults.find((f) => f.operation === operation && (f.path === undefined || f.path === path) && f.count! > 0);
+    const fault = this.faults.find(
+      (f) => f.operation === operation && (f.path === undefined || f.path === path) && f.count! > 0,
+    );
     if (fault === undefined) return undefined;
     if (fault.skip! > 0) {
       fault.skip!--;

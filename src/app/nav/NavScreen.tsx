@@ -123,7 +123,7 @@ export function NavScreen() {
           <div className="nav-pages">
             {tabs.map((tab, index) => (
               <div key={tab.label} className={index === selectedTab ? 'nav-tab-page' : 'nav-tab-page offstage'} aria-hidden={index !== selectedTab}>
-                {tab.page({ scrollController: scrollControllers[tab.scrollIndex ?? 0]!, indexer })}
+                {tab.page({ scrollController: scrollControllers[tab.scrollIndex ?? 0]!, indexer, selected: index === selectedTab })}
               </div>
             ))}
             <NetworkBanner connected={connected} />

@@ -43,6 +43,6 @@ export const tabs: TabDefinition[] = [
     scrollIndex: 3,
     page: (props) => <GivingUpArticlesPage {...props} />,
   },
-  { label: 'Website', icon: globeOutline, selectedIcon: globe, iconSize: 23, scrollIndex: null, page: () => <OfficialWebPage /> },
+  { label: 'Website', icon: globeOutline, selectedIcon: globe, iconSize: 23, scrollIndex: null, page: ({ selected }) => <OfficialWebPage selected={selected} /> },
   { label: 'Library', icon: albumsOutline, selectedIcon: albums, iconSize: 23, scrollIndex: 4, page: (props) => <SettingsTab {...props} /> },
 ];

@@ -1,14 +1,27 @@
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { log } from '../../core/log';
 import { useNavigator } from '../../navigation/Navigator';
 import { useOverlayHandler } from '../../navigation/overlay/OverlayHandlerContext';
 import { useOverlayLayer } from '../../navigation/overlay/OverlayHost';
 import { FadeAnimationTiles } from '../../ui/FadeAnimationTiles';
 import { OverlayService } from './overlayService';
+import type { VideoPlayerPageProps } from './videoPageFlags';
 import { registerVideoPages, type VideoScreenNavigatorProps } from './videoRoutes';
 import { VideoPlayerTitlePage } from './VideoPlayerTitlePage';
-import { VideoScreenCommonFrame } from './VideoScreenCommonFrame';
 import { VideoScreenFrame } from './VideoScreenFrame';
+
+// The split view and its divider library load with the first library entry opened; the skeleton shows meanwhile.
+const VideoScreenCommonFrame = lazy(() =>
+  import('./VideoScreenCommonFrame').then((module) => ({ default: module.VideoScreenCommonFrame })),
+);
+
+function LazyCommonFrame(props: VideoPlayerPageProps) {
+  return (
+    <Suspense fallback={<VideoScreenFrame video={props.video} fromWatchLater={props.fromWatchLater} />}>
+      <VideoScreenCommonFrame {...props} />
+    </Suspense>
+  );
+}
 
 /** The skeleton wait before the floating page appears. */
 export const skeletonMs = 350;
@@ -59,10 +72,10 @@ export function VideoScreenNavigator(props: VideoScreenNavigatorProps) {
   }, []);
 
   if (floating || openAtOnce) return <VideoScreenFrame video={video} fromWatchLater={fromWatchLater} />;
-  return <VideoScreenCommonFrame {...pageProps} />;
+  return <LazyCommonFrame {...pageProps} />;
 }
 
 registerVideoPages({
   navigator: (props) => <VideoScreenNavigator {...props} />,
-  commonFrame: (props) => <VideoScreenCommonFrame {...props} />,
+  commonFrame: (props) => <LazyCommonFrame {...props} />,
 });

@@ -3,4 +3,3 @@ import './VideoScreenNavigator';
 
 export { useVideoCardTap } from './useVideoCardTap';
 export { VideoScreenNavigator } from './VideoScreenNavigator';
-export { VideoScreenCommonFrame } from './VideoScreenCommonFrame';

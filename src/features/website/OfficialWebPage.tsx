@@ -1,12 +1,14 @@
 import { IonIcon, IonToast } from '@ionic/react';
 import { arrowBack, arrowForward, home, timeOutline } from 'ionicons/icons';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { appConfig } from '../../config';
 import { ports } from '../../platform/ports';
-import { IframeWebView } from '../../platform/webView/IframeWebView';
+import type { EmbeddedWebView } from '../../platform/webView';
+import { FailureNotice } from '../../ui/notices/FailureNotice';
 import { useViewModel } from '../../ui/useViewModel';
 import { OfficialWebPageController } from './officialWebPageController';
 import { initialLinkOf, siteAddress } from './siteAddress';
+import { useWebViewShown } from './useWebViewShown';
 import './officialWebPage.css';
 
 type BarButton = { label: string; icon: string; press: (controller: OfficialWebPageController) => void };
@@ -18,8 +20,10 @@ const barButtons: BarButton[] = [
   { label: 'Forward', icon: arrowForward, press: (c) => c.forward() },
 ];
 
+const minimumFontSize = 12;
+
 /** The Website tab: the organisation's site in an embedded web view, with its button bar. */
-export function OfficialWebPage() {
+export function OfficialWebPage({ selected }: { selected: boolean }) {
   const [toast, setToast] = useState<{ text: string; key: number } | null>(null);
   const site = useMemo(() => siteAddress(appConfig().siteUrl), []);
   const controller = useViewModel(
@@ -32,6 +36,22 @@ export function OfficialWebPage() {
         toast: (text) => setToast((shown) => ({ text, key: (shown?.key ?? 0) + 1 })),
       }),
   );
+  const host = useRef<HTMLDivElement>(null);
+  const view = useRef<EmbeddedWebView | null>(null);
+  const shown = useWebViewShown(selected) && controller.failure === null;
+
+  useEffect(() => {
+    const webView = ports().createWebView();
+    webView.attach(
+      host.current!,
+      { initialUrl: initialLinkOf(site), site, title: 'Velunara web site', minimumFontSize },
+      controller,
+    );
+    view.current = webView;
+    return () => webView.destroy();
+  }, [controller, site]);
+  useEffect(() => view.current?.setVisible(shown), [shown]);
+
   return (
     <div className="official-web-page">
       <div className="official-web-view">
@@ -41,8 +61,20 @@ export function OfficialWebPage() {
           value={controller.progress}
           aria-label="Page loading"
         />
-        <IframeWebView initialUrl={initialLinkOf(site)} title="Velunara web site" callbacks={controller} />
+        <div ref={host} className="official-web-view-host" />
+        {controller.failure !== null && (
+          <FailureNotice
+            className="official-web-failure"
+            text={controller.failure}
+            onRetry={() => controller.retry()}
+          />
+        )}
       </div>
+      {controller.notice !== null && (
+        <p className="official-web-notice" role="status">
+          {controller.notice}
+        </p>
+      )}
       {controller.showNavigation && (
         <div className="official-web-bar">
           {barButtons.map((button) => (

@@ -2,8 +2,16 @@ import { ChangeNotifier } from '../../core/changeNotifier';
 import { log } from '../../core/log';
 import type { KeyValueStore } from '../../platform/kv';
 import type { WebViewCallbacks, WebViewController } from '../../platform/webView';
+import { userWaitLimitMs } from '../../core/deadline';
+import { OffSiteGuard } from './offSiteGuard';
 import { isOnSite } from './siteAddress';
-import { alreadyOnLastPageText, lastPageLoadingText, noLastPageText } from './websiteTexts';
+import {
+  alreadyOnLastPageText,
+  lastPageLoadingText,
+  noLastPageText,
+  offSiteNoticeText,
+  siteFailedText,
+} from './websiteTexts';
 
 export const lastLinkKey = 'lastLink';
 
@@ -13,6 +21,8 @@ export type OfficialWebPagePorts = {
   site: string;
   initialLink: string;
   toast: (text: string) => void;
+  /** Milliseconds on a steady clock; the refusal guard compares them. */
+  now?: () => number;
 };
 
 /** The Website tab's state; it lives as long as the navigation screen. */
@@ -22,6 +32,12 @@ export class OfficialWebPageController extends ChangeNotifier implements WebView
   backPressed = false;
   lastLoadedLink = '';
   controller: WebViewController | null = null;
+  /** Shown in place of the site when its page could not be had; "Try again" loads it again. */
+  failure: string | null = null;
+  /** One line under the site after a page that kept leaving it was stopped. */
+  notice: string | null = null;
+  private readonly offSite = new OffSiteGuard();
+  private loadTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly controllerCompleter: {
     resolve: (controller: WebViewController) => void;
     promise: Promise<WebViewController>;
@@ -46,12 +62,13 @@ export class OfficialWebPageController extends ChangeNotifier implements WebView
 
   onWebViewCreated(controller: WebViewController): void {
     this.controllerCompleter.resolve(controller);
+    this.awaitLoad();
   }
 
   onLoadStart(url: string): void {
     if (!isOnSite(url, this.ports.site)) {
-      this.controller?.goBack();
       log(url);
+      this.leaveOffSite(url);
       return;
     }
     if (!this.backPressed && url !== this.ports.initialLink) {
@@ -59,14 +76,70 @@ export class OfficialWebPageController extends ChangeNotifier implements WebView
     }
   }
 
+  /** A refused page is never loaded again by going back to it; one that keeps leaving is stopped. */
+  private leaveOffSite(url: string): void {
+    const answer = this.offSite.refused(url, (this.ports.now ?? (() => performance.now()))());
+    if (answer === 'back') {
+      this.controller?.goBack();
+    } else if (answer === 'home') {
+      this.notice = offSiteNoticeText;
+      this.controller?.loadUrl(this.ports.initialLink);
+      this.notifyListeners();
+    }
+  }
+
   onProgressChanged(percent: number): void {
     this.progress = percent / 100;
-    if (percent === 100) this.showNavigation = true;
+    if (percent === 100) {
+      this.showNavigation = true;
+      this.clearLoadTimer();
+    }
     this.notifyListeners();
   }
 
   onLoadError(_url: string, code: number, message: string): void {
     log(`${code} :onLoadError: ${message}`);
+    this.fail();
+  }
+
+  /** Loads the page again after a failure; what is stored stays as it is. */
+  retry(): void {
+    if (!this.controller) return;
+    this.failure = null;
+    this.notifyListeners();
+    this.awaitLoad();
+    this.controller.reload();
+  }
+
+  override dispose(): void {
+    this.clearLoadTimer();
+    super.dispose();
+  }
+
+  private fail(): void {
+    this.clearLoadTimer();
+    this.failure = siteFailedText;
+    this.notifyListeners();
+  }
+
+  /** A load the app asked for ends within the user's wait limit, loaded or failed. */
+  private awaitLoad(): void {
+    this.clearLoadTimer();
+    this.loadTimer = setTimeout(() => this.fail(), userWaitLimitMs);
+  }
+
+  private clearLoadTimer(): void {
+    if (this.loadTimer !== null) clearTimeout(this.loadTimer);
+    this.loadTimer = null;
+  }
+
+  /** Loads an address the app chose, clearing what an earlier page left on screen. */
+  private load(controller: WebViewController, url: string): void {
+    this.failure = null;
+    this.notice = null;
+    this.notifyListeners();
+    this.awaitLoad();
+    controller.loadUrl(url);
   }
 
   onLoadHttpError(_url: string, status: number, description: string): void {
@@ -82,14 +155,14 @@ export class OfficialWebPageController extends ChangeNotifier implements WebView
     } else if (lastLink === this.lastLoadedLink) {
       this.ports.toast(alreadyOnLastPageText);
     } else {
-      controller.loadUrl(lastLink);
+      this.load(controller, lastLink);
       this.lastLoadedLink = lastLink;
       this.ports.toast(lastPageLoadingText);
     }
   }
 
   home(): void {
-    this.controller?.loadUrl(this.ports.initialLink);
+    if (this.controller) this.load(this.controller, this.ports.initialLink);
   }
 
   back(): void {

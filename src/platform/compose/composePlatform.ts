@@ -1,10 +1,7 @@
 import { Capacitor } from '@capacitor/core';
-import { getAuth } from 'firebase/auth';
-import { getFirestore } from 'firebase/firestore';
 import type { AppConfig } from '../../config';
 import { PendingBackgroundAudio } from '../audio/pending';
 import { LocalAuth } from '../auth/local';
-import { firebaseAuth } from '../auth/firebase';
 import { capacitorSystemBack } from '../back/capacitor';
 import { webSystemBack } from '../back/web';
 import type { BackgroundAudioService } from '../backgroundAudio';
@@ -38,7 +35,6 @@ import { demoPushMessaging } from '../push/demo';
 import { firebaseWebPushMessaging } from '../push/firebaseWeb';
 import { noPushNoticeDisplay } from '../push/noNotice';
 import { demoDocuments } from '../remote/demo';
-import { firestoreDocuments } from '../remote/firestore';
 import type { InAppReview } from '../review';
 import { capacitorInAppReview } from '../review/capacitor';
 import { unavailableInAppReview } from '../review/unavailable';
@@ -51,7 +47,6 @@ import type { SystemBack } from '../systemBack';
 import { capacitorFetch } from '../youtube/capacitorFetch';
 import { demoYoutubeClient } from '../youtube/demo';
 import { sandboxEvaluator } from '../youtube/sandboxEvaluator';
-import { youtubeiClient } from '../youtube/youtubei';
 import { chainLinkResolvers } from '../linkResolver/chain';
 import { demoLinkResolver } from '../linkResolver/demo';
 import { fileHostingLinkResolver } from '../linkResolver/fileHosting';
@@ -64,7 +59,9 @@ import { capacitorShareSheet } from '../share/capacitor';
 import { webShareSheet } from '../share/web';
 import { capacitorPictureStorage, capacitorStoragePermission } from '../pictureStorage/capacitor';
 import { webPictureStorage, webStoragePermission } from '../pictureStorage/web';
-import { lazy } from './lazy';
+import { frameWebView } from '../webView/frameWebView';
+import { nativeWebView } from '../webView/nativeWebView';
+import { deferredAuth, deferredDocuments, deferredYoutubeClient } from './deferred';
 
 export type Platform = {
   ports: Ports;
@@ -91,7 +88,15 @@ export function composePlatform(config: AppConfig): Platform {
   const createYoutubeClient =
     demo !== null
       ? () => demoYoutubeClient(demo)
-      : () => youtubeiClient({ fetch: native ? capacitorFetch() : undefined, evaluate: evaluate! });
+      : () =>
+          deferredYoutubeClient(() =>
+            import('../youtube/youtubei').then(({ youtubeiClient }) =>
+              youtubeiClient({ fetch: native ? capacitorFetch() : undefined, evaluate: evaluate! }),
+            ),
+          );
+  const firebaseServices = firebaseApp
+    ? () => import('../firebase/firebaseServices').then(({ firebaseServices }) => firebaseServices(firebaseApp.defaultApp()))
+    : null;
   const ports: Ports = {
     files,
     downloader: native ? capacitorDownloader(files) : fetchDownloader(files),
@@ -100,10 +105,10 @@ export function composePlatform(config: AppConfig): Platform {
     device: native ? capacitorDeviceInfo() : webDeviceInfo,
     network: native ? capacitorNetworkStatus() : webNetworkStatus(),
     remoteDocuments:
-      demo !== null || !firebaseApp
+      demo !== null || !firebaseServices
         ? demoDocuments(demo ?? location.origin)
-        : lazy(() => firestoreDocuments(getFirestore(firebaseApp.defaultApp()))),
-    auth: demo !== null || !firebaseApp ? new LocalAuth() : lazy(() => firebaseAuth(getAuth(firebaseApp.defaultApp()))),
+        : deferredDocuments(async () => (await firebaseServices()).documents),
+    auth: demo !== null || !firebaseServices ? new LocalAuth() : deferredAuth(async () => (await firebaseServices()).auth),
     createYoutubeClient,
     launcher: native ? capacitorUrlLauncher : webUrlLauncher,
     clipboard: native ? capacitorClipboard : webClipboard,
@@ -116,6 +121,7 @@ export function composePlatform(config: AppConfig): Platform {
     pictureStorage: native ? capacitorPictureStorage : webPictureStorage(files),
     storagePermission: native ? capacitorStoragePermission : webStoragePermission,
     notificationScheduler: native ? capacitorNotificationScheduler() : webNotificationScheduler(systemClock),
+    createWebView: native ? nativeWebView : frameWebView,
   };
   return {
     ports,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { YoutubeVideo } from '../../../core/records/youtubeVideo';
-import { searchVideos } from './homeSearch';
+import { searchVideos, withoutWhiteSpace } from './homeSearch';
 
 const titles = [
   'සිත දියුණු කරමු.',
@@ -45,5 +45,28 @@ describe('searchVideos', () => {
   it('keeps snapshot order and repeats', () => {
     const twice = [snapshot[4]!, snapshot[0]!, snapshot[4]!];
     expect(searchVideos(twice, 'සිත').map((video) => video.id)).toEqual(['v4', 'v0', 'v4']);
+  });
+
+  it('answers every keystroke as a plain search would: typing on, deleting, a new snapshot, a renamed video', () => {
+    const plain = (list: readonly YoutubeVideo[], text: string) =>
+      text === ''
+        ? []
+        : list.filter((video) => withoutWhiteSpace(video.title ?? '').includes(withoutWhiteSpace(text)));
+    const reshuffled = [...snapshot].reverse();
+    const renamed = titles.map((title, i) => new YoutubeVideo({ id: `r${i}`, title }));
+    const steps: [readonly YoutubeVideo[], string, (() => void)?][] = [
+      [snapshot, 'ස'],
+      [snapshot, 'සි'],
+      [snapshot, 'සිත ද'],
+      [snapshot, 'සිත'],
+      [reshuffled, 'සිත ද'],
+      [renamed, 'සිත'],
+      [renamed, 'සිත T', () => (renamed[5]!.title = 'සිත Talk')],
+      [renamed, 'සිතදියුණු කර'],
+    ];
+    for (const [list, text, change] of steps) {
+      change?.();
+      expect(searchVideos(list, text)).toEqual(plain(list, text));
+    }
   });
 });

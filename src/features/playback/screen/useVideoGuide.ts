@@ -1,6 +1,4 @@
 import { useEffect } from 'react';
-import { driver } from 'driver.js';
-import 'driver.js/dist/driver.css';
 import { log } from '../../../core/log';
 import type { KeyValueStore } from '../../../platform/kv';
 import { ports } from '../../../platform/ports';
@@ -33,32 +31,38 @@ export function useVideoGuide(withSave: boolean, actionBarShown = true): void {
         if (!show || cancelled) return;
         requestAnimationFrame(() => {
           const start = clock.setTimeout(() => {
-            const steps = videoGuideSteps
-              .filter((step) => withSave || step.button !== 'save')
-              .map((step) => ({
-                element: `#${guideAnchor(step.button)}`,
-                popover: { title: step.title, description: step.description },
-              }));
-            const tour = driver({
-              steps,
-              overlayColor: '#000',
-              overlayOpacity: 0.75,
-              popoverClass: 'video-guide',
-              showButtons: [],
-              allowClose: true,
-            });
-            tour.drive();
-            const timer = clock.setInterval(() => {
-              if (tour.hasNextStep()) tour.moveNext();
-              else {
-                clock.clearInterval(timer);
-                tour.destroy();
-              }
-            }, stepMs);
-            stop = () => {
-              clock.clearInterval(timer);
-              tour.destroy();
-            };
+            // The tour library shows once per installation, so it is not part of the first bundle.
+            void import('./videoGuideTour')
+              .then(({ driver }) => {
+                if (cancelled) return;
+                const steps = videoGuideSteps
+                  .filter((step) => withSave || step.button !== 'save')
+                  .map((step) => ({
+                    element: `#${guideAnchor(step.button)}`,
+                    popover: { title: step.title, description: step.description },
+                  }));
+                const tour = driver({
+                  steps,
+                  overlayColor: '#000',
+                  overlayOpacity: 0.75,
+                  popoverClass: 'video-guide',
+                  showButtons: [],
+                  allowClose: true,
+                });
+                tour.drive();
+                const timer = clock.setInterval(() => {
+                  if (tour.hasNextStep()) tour.moveNext();
+                  else {
+                    clock.clearInterval(timer);
+                    tour.destroy();
+                  }
+                }, stepMs);
+                stop = () => {
+                  clock.clearInterval(timer);
+                  tour.destroy();
+                };
+              })
+              .catch((error: unknown) => log(String(error)));
           }, startDelayMs);
           stop = () => clock.clearTimeout(start);
         });

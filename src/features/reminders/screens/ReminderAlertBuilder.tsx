@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { saveOutline, timerOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { useBackHandler } from '../../../navigation/Navigator';
 import type { Clock } from '../../../platform/clock';
 import type { Reminder } from '../reminderState';
@@ -15,7 +15,11 @@ import {
 } from '../reminderSwitches';
 import { ReminderCustomItem } from './ReminderCustomItem';
 import { ReminderItem } from './ReminderItem';
-import { TimePickerDialog } from './TimePickerDialog';
+
+// The date-time picker is large and seldom opened, so it loads on first use.
+const TimePickerDialog = lazy(() =>
+  import('./TimePickerDialog').then((module) => ({ default: module.TimePickerDialog })),
+);
 
 type Props = { reminders: readonly Reminder[]; switches: ReminderSwitches; clock: Clock };
 
@@ -100,7 +104,11 @@ export function ReminderAlertBuilder({ reminders, switches, clock }: Props) {
           </div>
         </div>
       )}
-      {pickerOpen && <TimePickerDialog initial={clock.now()} onClose={closePicker} />}
+      {pickerOpen && (
+        <Suspense fallback={null}>
+          <TimePickerDialog initial={clock.now()} onClose={closePicker} />
+        </Suspense>
+      )}
     </>
   );
 }

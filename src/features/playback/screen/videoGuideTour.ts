@@ -1,0 +1,2 @@
+export { driver } from 'driver.js';
+import 'driver.js/dist/driver.css';
