@@ -28,12 +28,13 @@ const grid = (page: Page, label: string) => page.getByRole('list', { name: label
 const reader = (page: Page) => page.getByRole('region', { name: 'Book reader' });
 const pageField = (page: Page) => reader(page).getByRole('textbox', { name: 'Page number' });
 
-/** Holds every request for a PDF until `release` is called; counts them. */
+/** Holds every download of a PDF until `release` is called; counts them (the reader's HEAD checks are let through). */
 async function holdBooks(page: Page) {
   const held: Route[] = [];
   let holding = true;
   let requests = 0;
   await page.route('**/demo-files/books/*.pdf', async (route) => {
+    if (route.request().method() === 'HEAD') return route.continue();
     requests++;
     if (holding) held.push(route);
     else await route.continue();

@@ -131,6 +131,16 @@ describe.each(adapters)('downloader contract: %s', (_name, setup) => {
   });
 });
 
+describe('Android downloader', () => {
+  test.each([403, 405])('goes ahead when the host answers HEAD with %i', async (status) => {
+    const [, [, android]] = adapters;
+    const { host, files, downloader } = android!();
+    host.files.set(url, { body: book, refuseHead: status });
+    await downloader.download({ url, path });
+    expect(await files.readFile(path)).toEqual(book);
+  });
+});
+
 describe('file addresses', () => {
   test('Android hands the web view an address of the local file; the browser reads bytes', async () => {
     const [[, browser], [, android]] = adapters;

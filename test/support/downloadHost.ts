@@ -11,6 +11,8 @@ export type HostedFile = {
   cutAfter?: number;
   /** The body stalls after its first chunk until `release` is called. */
   hold?: boolean;
+  /** HEAD is answered with this status, as by hosts whose signed links allow GET only. */
+  refuseHead?: number;
 };
 
 export type HostAnswer = {
@@ -58,6 +60,8 @@ export class DownloadHost {
     this.requests.push({ url, method, range });
     const file = this.files.get(url);
     if (!file) return { status: 404, headers: {}, body: async function* () {} };
+    if (method === 'HEAD' && file.refuseHead)
+      return { status: file.refuseHead, headers: {}, body: async function* () {} };
     const size = file.body.length;
     const start = file.ranges && range ? Number(/^bytes=(\d+)-$/.exec(range)?.[1] ?? 0) : 0;
     if (start >= size && start > 0)

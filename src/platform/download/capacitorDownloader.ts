@@ -33,9 +33,10 @@ export function capacitorDownloader(
 
   async function probe(url: string): Promise<RemoteFileInfo> {
     const response = await http.request({ url, method: 'HEAD' });
-    // Some hosts refuse HEAD; the download then goes ahead without knowing the length first.
-    if (response.status === 405 || response.status === 501) return unknown;
-    if (response.status >= 400) throw new DownloadStatusError(response.status);
+    if (response.status === 404 || response.status === 410) throw new DownloadStatusError(response.status);
+    // Some hosts refuse HEAD (signed links allow GET only); the download then goes ahead without
+    // knowing the length first, and fails by itself where the file cannot be had.
+    if (response.status >= 400) return unknown;
     return remoteInfo(headerReader(response.headers));
   }
 
