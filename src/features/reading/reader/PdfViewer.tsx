@@ -29,10 +29,14 @@ const pdfjsData = {
   iccUrl: `${dataRoot}iccs/`,
 };
 
-/** Where a platform can hand out the file's address (Android), pdf.js reads it in ranges; else the bytes go in whole. */
+/**
+ * Where the platform hands out the file's address (Android), pdf.js streams the file from it,
+ * so the book never crosses the bridge as one base64 string; else the bytes go in whole.
+ * Ranges stay off: Capacitor's local server (9.1) answers a range with the file from its start.
+ */
 async function documentSource(path: string, files: FileSystem, downloader: Pick<Downloader, 'fileAddress'>) {
   const url = await downloader.fileAddress(path);
-  return url === null ? { data: await files.readFile(path) } : { url };
+  return url === null ? { data: await files.readFile(path) } : { url, disableRange: true };
 }
 
 function describe(error: unknown): [string, string] {
