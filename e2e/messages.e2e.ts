@@ -74,3 +74,47 @@ test('a background message with a video link plays the sermon in the message vie
   await page.screenshot({ path: `${shots}/message-video.png` });
   for (const key of messageKeys) expect(await readSetting(page, key)).toBe('');
 });
+
+test('a notification tapped while the app was closed opens its message from the data, with text and picture', async ({ page }, info) => {
+  const token = `tapped-${info.testId}`;
+  // As a tapped Android notification arrives: no notification part, its content repeated in the data.
+  const data = { title: 'Morning thought', body: 'Read more at velunara.org.', imageUrl: '/demo-files/tesmora/quote-02.png' };
+  await send(page, token, { data }, true);
+  await start(page, token);
+
+  await expect(page.getByRole('heading', { name: 'Morning thought' })).toBeVisible();
+  await expect(page.getByText('Read more at')).toBeVisible();
+  const picture = page.locator('img.message-picture');
+  await expect(picture).toHaveAttribute('src', '/demo-files/tesmora/quote-02.png');
+  await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+  await page.screenshot({ path: `${shots}/message-from-data.png` });
+});
+
+test('a stored message closed before its video resolved leaves no video for a later message', async ({ page }, info) => {
+  const token = `old-video-${info.testId}`;
+  let holdFirst: (() => void) | null = null;
+  let held = false;
+  await page.route('**/demo-api/youtube/**', async (route) => {
+    if (held) return route.continue();
+    held = true;
+    await new Promise<void>((resolve) => (holdFirst = resolve));
+    await route.continue();
+  });
+  const old = { notification: { title: 'Old sermon', body: 'Listen.' }, data: { videoURL: `https://www.youtube.com/watch?v=${demoVideoId('vm', 2)}` } };
+  await send(page, token, old, true);
+  await start(page, token);
+  await expect(page.getByRole('heading', { name: 'Old sermon' })).toBeVisible();
+  await expect.poll(() => holdFirst !== null).toBe(true);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Old sermon' })).toHaveCount(0);
+  holdFirst!();
+  for (const key of messageKeys) await expect.poll(() => readSetting(page, key)).toBe('');
+
+  const later = { notification: { title: 'No video today', body: 'Just a thought.' }, data: {} };
+  await expect.poll(async () => ((await (await send(page, token, later)).json()) as { delivered: number }).delivered).toBe(1);
+  await expect(page.getByRole('heading', { name: 'No video today' })).toBeVisible();
+  await expect(page.getByText('- සබ්බ දානං ධම්ම දානං ජිනාති -')).toBeVisible();
+  // Any resolution of the old link has had its answer by now.
+  await page.waitForLoadState('networkidle');
+  await expect(page.locator('.message-video')).toHaveCount(0);
+});

@@ -169,11 +169,26 @@ test('the view is recorded 3.5 s after opening', async ({ page }) => {
   expect(entries[0]!.yotubeVideo!.numberTag).toBe(2);
 });
 
+/**
+ * Stops the page's clock a moment ahead of its time. On a busy machine that moment can pass before
+ * the call lands, which the clock refuses; another moment is taken then.
+ */
+async function pauseClockSoon(page: Page): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
+      return;
+    } catch (error) {
+      if (attempt === 5 || !String(error).includes('past')) throw error;
+    }
+  }
+}
+
 test('a page closed within 3.5 s leaves no history entry', async ({ page }) => {
   await openHome(page, {}, true);
   await openCard(page);
   // Time stands still while the page is shrunk and closed, so a slow machine cannot pass the 3.5 s.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
+  await pauseClockSoon(page);
   await pressBack(page);
   await miniPlayer(page).getByRole('button', { name: 'Close' }).click();
   await expect(page.locator('.video-overlay')).toHaveCount(0);

@@ -46,6 +46,8 @@ void main({
   startPostsLoad: () => {
     void new TesmoraViewModel().tesmoraLloadMoreData().catch((error: unknown) => log(`Posts load failed: ${String(error)}`));
   },
+  // Off the first screen's path: the reminder store loads only for this.
+  syncReminders: async () => (await import('./features/reminders/reminderMainController')).syncRemindersAtStart(),
   device: platform.ports.device,
   showRootView: () =>
     createRoot(document.getElementById('root')!).render(

@@ -37,6 +37,7 @@ function recordingServices(options: Options = {}) {
     createIndexer: () => (record('indexer'), { kiravelGetChannelDataBoxVerified: async () => record('seriesCheck') }),
     boxExists: async (name) => (record('boxExists', name), options.seriesBoxFilled ?? false),
     startPostsLoad: () => record('postsLoad'),
+    syncReminders: async () => record('reminders'),
     device: { androidSdkLevel: async () => (record('device'), options.sdk ?? null) },
     showRootView: () => record('rootView'),
   };
@@ -63,6 +64,7 @@ describe('main', () => {
       'boxExists',
       'seriesCheck',
       'postsLoad',
+      'reminders',
       'device',
       'rootView',
     ]);

@@ -55,6 +55,8 @@ export type StartupServices = {
   createIndexer(): SeriesChecker;
   boxExists(name: string): Promise<boolean>;
   startPostsLoad(): void;
+  /** Arms the saved reminders' notifications that the platform does not hold. */
+  syncReminders(): Promise<void>;
   device: DeviceInfo;
   showRootView(): void;
 };
@@ -99,6 +101,7 @@ export async function main(services: StartupServices): Promise<void> {
     }
   });
   await step('posts load', () => services.startPostsLoad());
+  await step('reminders', () => unawaited('Reminder sync', () => services.syncReminders()));
   await step('device information', async () => {
     if ((await services.settings.getBool('isAndroid11')) === undefined) {
       const sdk = await services.device.androidSdkLevel();

@@ -20,10 +20,10 @@ function Media({ state }: { state: _MessageViewState }) {
 }
 
 /** One push message as a full page: heading, title, linked text, its sermon or picture, and the verse. */
-export function MessageView({ message }: { message: PushMessage }) {
+export function MessageView({ message, storedVideoURL }: { message: PushMessage; storedVideoURL?: string }) {
   const navigator = useNavigator();
   const overlay = useOverlayHandler();
-  const state = useViewModel(() => new _MessageViewState(message, { settings: ports().kv, linkResolver: ports().linkResolver }));
+  const state = useViewModel(() => new _MessageViewState(message, { linkResolver: ports().linkResolver }, storedVideoURL));
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       if (overlay.inPipMode) overlay.removeOverlay();

@@ -3,6 +3,7 @@ import { captureLog } from '../../core/log';
 import { UnsupportedLinkError, type LinkResolver } from '../../platform/linkResolver';
 import type { PushMessage } from '../../platform/push';
 import { _MessageViewState } from './messageViewState';
+import { storeBackgroundMessage, storedMessageKeys, takeStoredMessage } from './storedMessage';
 import { RecordingStore } from './testing/recordingStore';
 
 const watchPage = 'https://www.youtube.com/watch?v=abc';
@@ -32,8 +33,8 @@ afterEach(() => {
   capture = captureLog();
 });
 
-async function opened(pushMessage: PushMessage, settings = new RecordingStore(), linkResolver = resolver) {
-  const state = new _MessageViewState(pushMessage, { settings, linkResolver });
+async function opened(pushMessage: PushMessage, storedVideoURL = '', linkResolver = resolver) {
+  const state = new _MessageViewState(pushMessage, { linkResolver }, storedVideoURL);
   await state.open();
   return state;
 }
@@ -53,22 +54,20 @@ describe('opening the message view', () => {
     expect((await opened(message(imageUrl))).imageAddress).toBe(shown);
   });
 
-  it('plays the stored video link over the message own, logs it, and empties it once resolved', async () => {
-    const settings = new RecordingStore({ videoURL: watchPage });
+  it('plays the stored video link over the message own and logs it', async () => {
     const calls: string[] = [];
-    const state = await opened(message(undefined, { videoURL: 'https://www.youtube.com/watch?v=own' }), settings, resolverOf({ [watchPage]: 'direct-video' }, calls));
+    const own = message(undefined, { videoURL: 'https://www.youtube.com/watch?v=own', click_action: 'open' });
+    const state = await opened(own, watchPage, resolverOf({ [watchPage]: 'direct-video' }, calls));
     expect(calls).toEqual([watchPage]);
     expect(state.videoAddress).toBe('direct-video');
     expect(capture.lines).toContain(`videoURL: ${watchPage}`);
-    expect(await settings.text('videoURL')).toBe('');
-    expect((await opened(message(), settings)).videoAddress).toBe('');
   });
 
   it.each([
     ['beside other data', { videoURL: ` ${watchPage} `, click_action: 'open' }, 'direct-video'],
     ['as the only data entry', { videoURL: watchPage }, ''],
   ])('plays the message own video link only %s', async (_, data, shown) => {
-    const state = await opened(message(undefined, data), new RecordingStore());
+    const state = await opened(message(undefined, data));
     expect(state.videoAddress).toBe(shown);
   });
 
@@ -78,26 +77,35 @@ describe('opening the message view', () => {
     ['the text stored for a missing link', ''],
   ])('never resolves %s', async (_, link) => {
     const calls: string[] = [];
-    const settings = new RecordingStore({ videoURL: link });
-    const state = await opened(message(undefined, { videoURL: link }), settings, resolverOf({}, calls));
+    const state = await opened(message(undefined, { videoURL: link, click_action: 'open' }), link, resolverOf({}, calls));
     expect(calls).toEqual([]);
     expect(state.videoAddress).toBe('');
   });
 
-  it('keeps the stored link and shows nothing when the page closed before the link resolved', async () => {
-    const settings = new RecordingStore({ videoURL: watchPage });
+  it('never shows a stored video with a later message, though its own view closed before the video resolved', async () => {
+    const settings = new RecordingStore();
+    await storeBackgroundMessage(settings, { notification: { title: 'Old', body: 'B' }, data: { videoURL: watchPage } });
+    const stored = (await takeStoredMessage(settings))!;
+    for (const key of storedMessageKeys) expect(await settings.text(key)).toBe('');
+    const calls: string[] = [];
     let release!: () => void;
     const slow: LinkResolver = {
-      resolve: () => new Promise((resolve) => (release = () => resolve([{ qualityLabel: '', url: 'direct-video' }]))),
+      resolve: (link) =>
+        new Promise((resolve) => {
+          calls.push(link);
+          release = () => resolve([{ qualityLabel: '', url: 'direct-video' }]);
+        }),
     };
-    const state = new _MessageViewState(message(), { settings, linkResolver: slow });
-    const opening = state.open();
+    const first = new _MessageViewState(stored.message, { linkResolver: slow }, stored.videoURL);
+    const opening = first.open();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    state.dispose();
+    first.dispose();
     release();
     await opening;
-    expect(state.videoAddress).toBe('');
-    expect(await settings.text('videoURL')).toBe(watchPage);
+    expect(first.videoAddress).toBe('');
+    const later = await opened(message(), '', slow);
+    expect(later.videoAddress).toBe('');
+    expect(calls).toEqual([watchPage]);
   });
 
   it('leaves the video address empty when the link cannot be resolved', async () => {

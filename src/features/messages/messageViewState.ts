@@ -1,11 +1,10 @@
 import { ChangeNotifier } from '../../core/changeNotifier';
 import { log } from '../../core/log';
-import type { KeyValueStore } from '../../platform/kv';
 import type { LinkResolver } from '../../platform/linkResolver';
 import type { PushMessage, PushNotificationPart } from '../../platform/push';
 import { isHttpsLink } from './videoLink';
 
-export type MessageViewServices = { settings: KeyValueStore; linkResolver: LinkResolver };
+export type MessageViewServices = { linkResolver: LinkResolver };
 
 /** What the message page shows, filled in as its links resolve. */
 export class _MessageViewState extends ChangeNotifier {
@@ -14,9 +13,11 @@ export class _MessageViewState extends ChangeNotifier {
   imageAddress = '';
   videoAddress = '';
 
+  /** `storedVideoURL`: the link kept with a stored message; this view's own copy, used once. */
   constructor(
     readonly message: PushMessage,
     private readonly services: MessageViewServices,
+    private readonly storedVideoURL = '',
   ) {
     super();
   }
@@ -46,11 +47,10 @@ export class _MessageViewState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The stored link of a background message wins over the message's own; either is used once. */
+  /** The stored link of a background message wins over the message's own. */
   async extractVideoUrl(): Promise<void> {
-    const { settings } = this.services;
-    const stored = await settings.getText('videoURL');
-    log(`videoURL: ${stored ?? ''}`);
+    const stored = this.storedVideoURL;
+    log(`videoURL: ${stored}`);
     const own = this.message.data;
     // The message's own link counts only beside other data, as the organisation's sender sends it.
     const ownLink = Object.keys(own).length > 1 && isHttpsLink(own.videoURL) ? own.videoURL : null;
@@ -60,7 +60,6 @@ export class _MessageViewState extends ChangeNotifier {
     if (first === null || this.isDisposed) return;
     this.videoAddress = first;
     this.notifyListeners();
-    await settings.setText('videoURL', '');
   }
 
   /** The first direct address for a link, or null when it cannot be resolved. */

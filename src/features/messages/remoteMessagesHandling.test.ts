@@ -24,8 +24,13 @@ function setUp(initial: Record<string, string> = stored) {
   const notice = new MemoryPushNoticeDisplay();
   const settings = new RecordingStore(initial);
   const opened: PushMessage[] = [];
-  const start = () => firebaseRemoteMessagesHandling({ push, notice, settings, openMessageView: (m) => opened.push(m) });
-  return { push, notice, settings, opened, start };
+  const videoLinks: (string | undefined)[] = [];
+  const openMessageView = (message: PushMessage, storedVideoURL?: string) => {
+    opened.push(message);
+    videoLinks.push(storedVideoURL);
+  };
+  const start = () => firebaseRemoteMessagesHandling({ push, notice, settings, openMessageView });
+  return { push, notice, settings, opened, videoLinks, start };
 }
 
 describe('the launch message', () => {
@@ -114,14 +119,15 @@ describe('while the app runs', () => {
   });
 
   it('uses the stored message once however often the app is opened without content', async () => {
-    const { push, settings, opened, start } = setUp();
+    const { push, settings, opened, videoLinks, start } = setUp();
     start();
     push.deliverOpened(dataOnly);
     await settle();
     push.deliverOpened(dataOnly);
     await settle();
     expect(opened).toEqual([storedMessage]);
-    for (const key of storedMessageKeys.slice(0, 3)) expect(await settings.text(key)).toBe('');
+    expect(videoLinks).toEqual([stored.videoURL]);
+    for (const key of storedMessageKeys) expect(await settings.text(key)).toBe('');
   });
 
   it('stops listening and opening when the screen goes', async () => {

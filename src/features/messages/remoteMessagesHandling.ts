@@ -8,7 +8,8 @@ export type RemoteMessagesServices = {
   push: PushMessagingClient;
   notice: PushNoticeDisplay;
   settings: KeyValueStore;
-  openMessageView(message: PushMessage): void;
+  /** `storedVideoURL` is the link kept with a stored message, for its view alone. */
+  openMessageView(message: PushMessage, storedVideoURL?: string): void;
 };
 
 function logFailure(what: string) {
@@ -21,8 +22,8 @@ function logFailure(what: string) {
  */
 export function firebaseRemoteMessagesHandling(services: RemoteMessagesServices): () => void {
   let active = true;
-  const open = (message: PushMessage) => {
-    if (active) services.openMessageView(message);
+  const open = (message: PushMessage, storedVideoURL?: string) => {
+    if (active) services.openMessageView(message, storedVideoURL);
   };
   const openFromNotification = (message: PushMessage, missingLine: string) => {
     if (message.notification) {
@@ -31,7 +32,7 @@ export function firebaseRemoteMessagesHandling(services: RemoteMessagesServices)
     }
     log(missingLine);
     void takeStoredMessage(services.settings)
-      .then((stored) => stored && open(stored))
+      .then((stored) => stored && open(stored.message, stored.videoURL))
       .catch(logFailure('Reading the stored message'));
   };
 

@@ -12,23 +12,25 @@ describe('the stored message', () => {
     expect(settings.writes).toEqual([]);
   });
 
-  it('is built from the stored keys, leaves its video link for the view, and is shown only once', async () => {
+  it('is built from all four keys, which it empties at once, and is shown only once', async () => {
     const settings = new RecordingStore();
     await storeBackgroundMessage(settings, {
       notification: { title: 'T', body: 'B', imageUrl: 'https://img.example/p.jpg' },
       data: { videoURL: 'https://www.youtube.com/watch?v=abc' },
     });
     expect(await takeStoredMessage(settings)).toEqual({
-      notification: { title: 'T', body: 'B', imageUrl: 'https://img.example/p.jpg' },
-      data: {},
+      message: { notification: { title: 'T', body: 'B', imageUrl: 'https://img.example/p.jpg' }, data: {} },
+      videoURL: 'https://www.youtube.com/watch?v=abc',
     });
-    for (const key of storedMessageKeys.slice(0, 3)) expect(await settings.text(key)).toBe('');
-    expect(await settings.text('videoURL')).toBe('https://www.youtube.com/watch?v=abc');
+    for (const key of storedMessageKeys) expect(await settings.text(key)).toBe('');
     expect(await takeStoredMessage(settings)).toBeNull();
   });
 
   it('has no picture and no video link when none were stored', async () => {
     const settings = new RecordingStore({ notificationTitle: 'T', notificationBody: 'B', notificationImageUrl: '', videoURL: '' });
-    expect(await takeStoredMessage(settings)).toEqual({ notification: { title: 'T', body: 'B', imageUrl: undefined }, data: {} });
+    expect(await takeStoredMessage(settings)).toEqual({
+      message: { notification: { title: 'T', body: 'B', imageUrl: undefined }, data: {} },
+      videoURL: '',
+    });
   });
 });

@@ -13,17 +13,19 @@ export async function storeBackgroundMessage(settings: KeyValueStore, message: P
   for (const [index, key] of storedMessageKeys.entries()) await settings.setText(key, values[index]!);
 }
 
-/** The keys emptied when the stored message is taken; "videoURL" is emptied by the view once it has played. */
-const shownOnceKeys = storedMessageKeys.filter((key) => key !== 'videoURL');
+/** The stored message with the video link kept for it (an empty text when none). */
+export type StoredMessage = { message: PushMessage; videoURL: string };
 
 /**
- * The stored message, or null when none is kept. Its texts are emptied before it is handed out,
- * so it is shown once. Its video link stays stored: the message view takes a stored link before
- * the message's own and empties it once resolved, so emptying it here would lose the video.
+ * The stored message, or null when none is kept. All four keys are emptied before it is handed
+ * out, so it is shown once and no part of it (its video link) turns up with a later message.
  */
-export async function takeStoredMessage(settings: KeyValueStore): Promise<PushMessage | null> {
-  const [title, body, imageUrl] = await Promise.all(shownOnceKeys.map((key) => settings.getText(key)));
+export async function takeStoredMessage(settings: KeyValueStore): Promise<StoredMessage | null> {
+  const [title, body, imageUrl, videoURL] = await Promise.all(storedMessageKeys.map((key) => settings.getText(key)));
   if (!title) return null;
-  for (const key of shownOnceKeys) await settings.setText(key, '');
-  return { notification: { title, body: body ?? '', imageUrl: imageUrl || undefined }, data: {} };
+  for (const key of storedMessageKeys) await settings.setText(key, '');
+  return {
+    message: { notification: { title, body: body ?? '', imageUrl: imageUrl || undefined }, data: {} },
+    videoURL: videoURL ?? '',
+  };
 }

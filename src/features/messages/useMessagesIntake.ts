@@ -13,7 +13,8 @@ const slideRightFade = slideRightFadeTransition(300);
 export function useFirebaseRemoteMessagesHandling(): () => () => void {
   const navigator = useNavigator();
   const openMessageView = useCallback(
-    (message: PushMessage) => void navigator.push(createElement(MessageView, { message }), slideRightFade),
+    (message: PushMessage, storedVideoURL?: string) =>
+      void navigator.push(createElement(MessageView, { message, storedVideoURL }), slideRightFade),
     [navigator],
   );
   return useCallback(

@@ -49,7 +49,7 @@ export function initNotifications(scheduler: NotificationScheduler): Promise<voi
   return scheduler.initialize({ defaultAndroidIcon: notificationIcon, onSelectNotification });
 }
 
-/** One notification at `time`, unchanged: a time already past today is not moved to tomorrow. */
+/** One notification at `time`; callers pass a time still ahead (a passed one would show at once). */
 export async function scheduleNotification(scheduler: NotificationScheduler, time: Date): Promise<void> {
   return scheduler.schedule(reminderNotification(String(customReminderId)), time);
 }
@@ -59,8 +59,9 @@ export async function scheduleNotificationPeriodically(
   channel: string,
   interval: RepeatInterval,
   clock: Clock,
+  from = clock.now(),
 ): Promise<void> {
-  return scheduler.periodicallyShow(reminderNotification(channel), interval, clock.now());
+  return scheduler.periodicallyShow(reminderNotification(channel), interval, from);
 }
 
 export function turnOffNotificationById(scheduler: NotificationScheduler, id: number): Promise<void> {

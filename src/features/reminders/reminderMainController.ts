@@ -2,7 +2,8 @@ import { log } from '../../core/log';
 import type { NotificationScheduler } from '../../platform/notificationScheduler';
 import { ports } from '../../platform/ports';
 import { initNotifications } from './notificationHelper';
-import { initStore, type ReminderStore } from './reminderStore';
+import { createStore, initStore, type ReminderStore } from './reminderStore';
+import { syncReminderNotifications } from './reminderSync';
 
 export { df } from './reminderTime';
 
@@ -29,4 +30,14 @@ export async function reminderSetup(): Promise<ReminderStore> {
   );
   store = await initStore();
   return store;
+}
+
+/** Run at every start: arms what the saved list holds and the platform has not kept. */
+export async function syncRemindersAtStart(): Promise<void> {
+  const saved = await createStore();
+  await syncReminderNotifications(saved.getState().remindersState.reminders, {
+    scheduler: notificationScheduler(),
+    settings: ports().kv,
+    clock: ports().clock,
+  });
 }

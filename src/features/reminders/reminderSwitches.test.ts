@@ -1,9 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/clock/fake';
 import { MemoryFiles } from '../../platform/files/memory';
+import { MemoryKeyValueStore } from '../../platform/kv/memory';
 import { createStore, type ReminderStore } from './reminderStore';
-import { _prepareState, reminderSwitches, type ReminderSwitches } from './reminderSwitches';
+import {
+  _prepareState,
+  reminderSwitches,
+  remindersDeactivatedKey,
+  type ReminderSwitches,
+} from './reminderSwitches';
 import { Reminder } from './reminderState';
+import { localIsoText } from './reminderTime';
 import { RecordingScheduler } from './testing/recordingScheduler';
 
 let files: MemoryFiles;
@@ -11,13 +18,15 @@ let clock: FakeClock;
 let scheduler: RecordingScheduler;
 let store: ReminderStore;
 let switches: ReminderSwitches;
+let settings: MemoryKeyValueStore;
 
 beforeEach(async () => {
   files = new MemoryFiles();
   clock = new FakeClock(new Date(2024, 4, 10, 14, 0, 0));
   scheduler = new RecordingScheduler();
   store = await createStore(files, clock);
-  switches = reminderSwitches({ dispatch: store.dispatch, scheduler, clock });
+  settings = new MemoryKeyValueStore();
+  switches = reminderSwitches({ dispatch: store.dispatch, scheduler, clock, settings });
 });
 
 const listed = () => store.getState().remindersState.reminders.map((r) => ({ ...r }));
@@ -48,14 +57,18 @@ describe('reminder switches', () => {
     expect(scheduler.calls).toEqual([]);
   });
 
-  it('stores a picked 06:30 as today at 06:30, daily, and schedules that past time once', async () => {
-    switches._configureCustomReminder(true, { hour: 6, minute: 30 });
-    expect(listed()).toEqual([{ time: '2024-05-10T06:30:00.000', repeat: 'daily', name: 'Custom time' }]);
+  it.each([
+    ['06:30, already passed, as tomorrow', { hour: 6, minute: 30 }, new Date(2024, 4, 11, 6, 30)],
+    ['14:00, this very minute, as tomorrow', { hour: 14, minute: 0 }, new Date(2024, 4, 11, 14, 0)],
+    ['15:05, still ahead, as today', { hour: 15, minute: 5 }, new Date(2024, 4, 10, 15, 5)],
+  ])('stores and schedules a picked %s, once, listed as daily', async (_case, time, at) => {
+    switches._configureCustomReminder(true, time);
+    expect(listed()).toEqual([{ time: localIsoText(at), repeat: 'daily', name: 'Custom time' }]);
     await clock.advance(0);
     expect(scheduler.calls).toEqual([
-      { op: 'schedule', at: new Date(2024, 4, 10, 6, 30), notification: expect.objectContaining({ id: 4 }) },
+      { op: 'schedule', at, notification: expect.objectContaining({ id: 4 }) },
     ]);
-    switches._configureCustomReminder(false, { hour: 6, minute: 30 });
+    switches._configureCustomReminder(false, time);
     await clock.advance(0);
     expect(listed()).toEqual([]);
     expect(scheduler.calls.at(-1)).toEqual({ op: 'cancel', id: 4 });
@@ -82,6 +95,15 @@ describe('reminder switches', () => {
       customOn: false,
     });
     expect(flags).toEqual({ dailyOn: true, hourlyOn: true, customOn: false });
+  });
+
+  it('remembers "Deactivate All" until a reminder is switched on again', async () => {
+    switches.deactivateAll();
+    await clock.advance(0);
+    expect(await settings.getBool(remindersDeactivatedKey)).toBe(true);
+    switches._configure5minWalk(true);
+    await clock.advance(0);
+    expect(await settings.getBool(remindersDeactivatedKey)).toBeUndefined();
   });
 });
 

@@ -1,6 +1,7 @@
 import type { Dispatch } from 'redux';
 import { log } from '../../core/log';
 import type { Clock } from '../../platform/clock';
+import type { KeyValueStore } from '../../platform/kv';
 import type { NotificationScheduler } from '../../platform/notificationScheduler';
 import {
   customReminderId,
@@ -11,11 +12,14 @@ import {
 } from './notificationHelper';
 import { RemoveReminderAction, SetReminderAction, type ReminderAction } from './reminderActions';
 import type { Reminder } from './reminderState';
-import { localIsoText, todayAt } from './reminderTime';
+import { localIsoText, nextOccurrence } from './reminderTime';
 
 export const dailyName = 'Daily';
 export const hourlyName = 'Hourly';
 export const customName = 'Custom time';
+
+/** Set by "Deactivate All" and cleared when a reminder is switched on: the list stays, unscheduled. */
+export const remindersDeactivatedKey = 'remindersDeactivated';
 
 export type TimeOfDay = { hour: number; minute: number };
 export type ReminderFlags = { dailyOn: boolean; hourlyOn: boolean; customOn: boolean };
@@ -35,6 +39,7 @@ export type ReminderSwitchPorts = {
   dispatch: Dispatch<ReminderAction>;
   scheduler: NotificationScheduler;
   clock: Clock;
+  settings: KeyValueStore;
 };
 
 /** The switches do not wait for the scheduler; its failures are only logged. */
@@ -42,10 +47,12 @@ function unawaited(work: Promise<void>): void {
   work.catch((error: unknown) => log(`Reminder notification failed: ${String(error)}`));
 }
 
-export function reminderSwitches({ dispatch, scheduler, clock }: ReminderSwitchPorts) {
+export function reminderSwitches({ dispatch, scheduler, clock, settings }: ReminderSwitchPorts) {
+  const switchedOn = () => unawaited(settings.remove(remindersDeactivatedKey));
   return {
     _configurePlayMusic(on: boolean): void {
       if (on) {
+        switchedOn();
         dispatch(SetReminderAction(localIsoText(clock.now()), 'daily', dailyName));
         unawaited(scheduleNotificationPeriodically(scheduler, '0', 'daily', clock));
       } else {
@@ -55,6 +62,7 @@ export function reminderSwitches({ dispatch, scheduler, clock }: ReminderSwitchP
     },
     _configure5minWalk(on: boolean): void {
       if (on) {
+        switchedOn();
         dispatch(SetReminderAction(localIsoText(clock.now()), 'hourly', hourlyName));
         unawaited(scheduleNotificationPeriodically(scheduler, '2', 'hourly', clock));
       } else {
@@ -65,8 +73,9 @@ export function reminderSwitches({ dispatch, scheduler, clock }: ReminderSwitchP
     _configureCustomReminder(on: boolean, customTime: TimeOfDay | null): void {
       if (!customTime) return;
       if (on) {
-        const at = todayAt(clock.now(), customTime.hour, customTime.minute);
-        // Kept as daily in the list, yet only today's notification is scheduled.
+        switchedOn();
+        const at = nextOccurrence(clock.now(), customTime.hour, customTime.minute);
+        // Kept as daily in the list, yet only this next occurrence is scheduled.
         dispatch(SetReminderAction(localIsoText(at), 'daily', customName));
         unawaited(scheduleNotification(scheduler, at));
       } else {
@@ -75,6 +84,8 @@ export function reminderSwitches({ dispatch, scheduler, clock }: ReminderSwitchP
       }
     },
     deactivateAll(): void {
+      // Kept, so that the next start does not arm the listed reminders again.
+      unawaited(settings.setBool(remindersDeactivatedKey, true));
       unawaited(turnOffNotification(scheduler));
     },
   };

@@ -25,3 +25,10 @@ export function formatReminderTime(time: string): string {
 export function todayAt(now: Date, hour: number, minute: number): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute, 0, 0);
 }
+
+/** The next time the clock shows this hour and minute: today if still ahead, else tomorrow. */
+export function nextOccurrence(now: Date, hour: number, minute: number): Date {
+  const today = todayAt(now, hour, minute);
+  if (today > now) return today;
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, hour, minute, 0, 0);
+}

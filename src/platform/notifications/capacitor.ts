@@ -1,4 +1,8 @@
-import { LocalNotifications, type Channel } from '@capacitor/local-notifications';
+import {
+  LocalNotifications,
+  type Channel,
+  type LocalNotificationsPlugin,
+} from '@capacitor/local-notifications';
 import type { LocalNotificationService, NotificationImportance } from '../notifications';
 
 const importanceLevels: Record<NotificationImportance, Channel['importance']> = {
@@ -9,16 +13,22 @@ const importanceLevels: Record<NotificationImportance, Channel['importance']> = 
   max: 5,
 };
 
-export const capacitorLocalNotifications: LocalNotificationService = {
-  async createChannel(channel) {
-    await LocalNotifications.createChannel({
-      id: channel.id,
-      name: channel.name,
-      description: channel.description,
-      importance: importanceLevels[channel.importance],
-      sound: channel.playSound ? undefined : '',
-      vibration: channel.enableVibration,
-      lights: channel.enableLights,
-    });
-  },
-};
+export function localNotificationChannels(
+  plugin: Pick<LocalNotificationsPlugin, 'createChannel'> = LocalNotifications,
+): LocalNotificationService {
+  return {
+    async createChannel(channel) {
+      await plugin.createChannel({
+        id: channel.id,
+        name: channel.name,
+        description: channel.description,
+        importance: importanceLevels[channel.importance],
+        sound: channel.playSound ? undefined : '',
+        vibration: channel.enableVibration,
+        lights: channel.enableLights,
+      });
+    },
+  };
+}
+
+export const capacitorLocalNotifications = localNotificationChannels();

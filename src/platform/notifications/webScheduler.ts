@@ -1,6 +1,11 @@
-import type { Clock, TimerHandle } from '../clock';
-import type { NotificationScheduler, ScheduledNotification, SchedulerSetup } from '../notificationScheduler';
-import { repeatIntervalMs } from '../notificationScheduler';
+import type { Clock } from '../clock';
+import type {
+  NotificationAccess,
+  NotificationScheduler,
+  ScheduledNotification,
+  SchedulerSetup,
+} from '../notificationScheduler';
+import { firstRepeatAfter, repeatIntervalMs } from '../notificationScheduler';
 
 /** The parts of the browser's Notification API this adapter uses. */
 export type BrowserNotificationApi = {
@@ -27,11 +32,18 @@ export function browserNotificationApi(): BrowserNotificationApi | null {
   };
 }
 
-type Entry = { timer: TimerHandle | null; repeating: boolean; shown: { close(): void }[] };
+/** `stopTimer` is null once nothing more is to come (a one-off that has been shown). */
+type Entry = { stopTimer: (() => void) | null; shown: { close(): void }[] };
+
+const accessByPermission: Record<NotificationPermission, NotificationAccess> = {
+  granted: 'granted',
+  default: 'prompt',
+  denied: 'denied',
+};
 
 /**
  * Browser: the Notification API with timers. Timers live only as long as the page, so a
- * reminder is only delivered while the app is open; there is no background scheduling.
+ * reminder is only delivered while the app is open; start-up arms them again after a reload.
  */
 export function webNotificationScheduler(
   clock: Clock,
@@ -60,10 +72,16 @@ export function webNotificationScheduler(
   function stop(id: number): void {
     const entry = entries.get(id);
     if (!entry) return;
-    if (entry.timer && entry.repeating) clock.clearInterval(entry.timer);
-    else if (entry.timer) clock.clearTimeout(entry.timer);
+    entry.stopTimer?.();
     for (const shown of entry.shown) shown.close();
     entries.delete(id);
+  }
+
+  function start(notification: ScheduledNotification): Entry {
+    stop(notification.id);
+    const entry: Entry = { stopTimer: null, shown: [] };
+    entries.set(notification.id, entry);
+    return entry;
   }
 
   return {
@@ -71,26 +89,40 @@ export function webNotificationScheduler(
       setup = next;
     },
     launchDetails: async () => ({ didLaunchFromNotification: false }),
+    access: async () => (api ? accessByPermission[api.permission] : 'unavailable'),
+    // A page cannot open the browser's site settings.
+    canOpenSettings: false,
+    async openSettings() {
+      throw new Error('The browser has no settings page to open');
+    },
     async schedule(notification, at) {
       const browser = await permitted();
-      stop(notification.id);
-      const delay = at.getTime() - clock.now().getTime();
-      // As on Android, a time that has passed is not delivered.
-      if (delay < 0) return;
-      const entry: Entry = { timer: null, repeating: false, shown: [] };
-      entry.timer = clock.setTimeout(() => {
-        entry.timer = null;
-        show(browser, notification, entry);
-      }, delay);
-      entries.set(notification.id, entry);
+      const entry = start(notification);
+      // A time that has passed is shown at once, as Android does.
+      const timer = clock.setTimeout(
+        () => {
+          entry.stopTimer = null;
+          show(browser, notification, entry);
+        },
+        Math.max(0, at.getTime() - clock.now().getTime()),
+      );
+      entry.stopTimer = () => clock.clearTimeout(timer);
     },
-    async periodicallyShow(notification, interval) {
+    async periodicallyShow(notification, interval, from) {
       const browser = await permitted();
-      stop(notification.id);
-      const entry: Entry = { timer: null, repeating: true, shown: [] };
-      entry.timer = clock.setInterval(() => show(browser, notification, entry), repeatIntervalMs[interval]);
-      entries.set(notification.id, entry);
+      const entry = start(notification);
+      const first = firstRepeatAfter(from, interval, clock.now());
+      const delay = clock.setTimeout(() => {
+        show(browser, notification, entry);
+        const repeat = clock.setInterval(
+          () => show(browser, notification, entry),
+          repeatIntervalMs[interval],
+        );
+        entry.stopTimer = () => clock.clearInterval(repeat);
+      }, first.getTime() - clock.now().getTime());
+      entry.stopTimer = () => clock.clearTimeout(delay);
     },
+    pendingIds: async () => [...entries].filter(([, entry]) => entry.stopTimer !== null).map(([id]) => id),
     async cancel(id) {
       stop(id);
     },

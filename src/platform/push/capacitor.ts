@@ -1,32 +1,59 @@
-import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
+import {
+  FirebaseMessaging,
+  type FirebaseMessagingPlugin,
+  type Notification,
+} from '@capacitor-firebase/messaging';
 import { log } from '../../core/log';
 import type { PushHandler, PushListener, PushMessage, PushMessagingClient } from '../push';
+import { dataContentKeys, notificationFromData, senderData } from './dataContent';
 
+/** The parts of the messaging plugin this adapter uses. */
+export type FirebaseMessagingApi = Pick<
+  FirebaseMessagingPlugin,
+  'checkPermissions' | 'requestPermissions' | 'getToken' | 'addListener'
+>;
+
+/**
+ * A received message has its title and body but never its picture, which the sender repeats in
+ * the data; a tapped notification has only its id and data, so its content comes from the data.
+ */
 function toPushMessage(notification: Notification): PushMessage {
-  const data = Object.fromEntries(
-    Object.entries((notification.data ?? {}) as Record<string, unknown>).map(([key, value]) => [key, String(value)]),
-  );
-  // A tapped notification reaches the app with its id and data only, never with its title or body.
+  const data = senderData(notification.data as Record<string, unknown> | undefined);
   const hasContent = notification.title !== undefined || notification.body !== undefined;
-  return {
-    messageId: notification.id,
-    notification: hasContent ? { title: notification.title, body: notification.body, imageUrl: notification.image, android: true } : undefined,
-    data,
-  };
+  const content = hasContent
+    ? {
+        title: notification.title,
+        body: notification.body,
+        imageUrl: data[dataContentKeys.imageUrl] || undefined,
+      }
+    : notificationFromData(data);
+  return { messageId: notification.id, notification: content && { ...content, android: true }, data };
 }
 
-function subscription(add: () => Promise<{ remove(): Promise<void> }>): () => void {
-  const handle = add();
-  return () => void handle.then((listener) => listener.remove()).catch(() => undefined);
+/** Removing a plugin listener takes a trip over the bridge; nothing is handed on once unsubscribed. */
+function subscription<T>(
+  add: (deliver: (event: T) => void) => Promise<{ remove(): Promise<void> }>,
+  listener: (event: T) => void,
+): () => void {
+  let live = true;
+  const handle = add((event) => live && listener(event));
+  return () => {
+    live = false;
+    void handle.then((added) => added.remove()).catch(() => undefined);
+  };
 }
 
 /**
  * Firebase Cloud Messaging on Android through the Capacitor plugin. The plugin keeps a tap on a
  * notification until a listener is added, so the tap that launched the app arrives as an opening
- * event too; there is no separate launch message. Only a running app can run code on a message:
- * one that arrives while the app is hidden goes to the background handler.
+ * event too; there is no separate launch message. Android shows a notification message that
+ * arrives while the app is hidden by itself and runs no app code for it; only data messages
+ * reach a hidden app, and those go to the background handler.
  */
-export function capacitorPushMessaging(): PushMessagingClient {
+export function capacitorPushMessaging(
+  plugin: FirebaseMessagingApi = FirebaseMessaging,
+  visible: () => boolean = () => document.visibilityState === 'visible',
+): PushMessagingClient {
   let backgroundHandler: PushHandler | null = null;
   return {
     registerBackgroundHandler(handler) {
@@ -38,22 +65,28 @@ export function capacitorPushMessaging(): PushMessagingClient {
       return null;
     },
     async getToken() {
-      const { receive } = await FirebaseMessaging.checkPermissions();
-      if (receive === 'prompt' || receive === 'prompt-with-rationale') await FirebaseMessaging.requestPermissions();
-      return (await FirebaseMessaging.getToken()).token;
+      const { receive } = await plugin.checkPermissions();
+      if (receive === 'prompt' || receive === 'prompt-with-rationale') await plugin.requestPermissions();
+      return (await plugin.getToken()).token;
     },
     onMessage(listener: PushListener) {
-      return subscription(() =>
-        FirebaseMessaging.addListener('notificationReceived', ({ notification }) => {
+      return subscription(
+        (deliver) => plugin.addListener('notificationReceived', ({ notification }) => deliver(notification)),
+        (notification: Notification) => {
           const message = toPushMessage(notification);
-          if (document.visibilityState === 'visible' || !backgroundHandler) listener(message);
-          else void backgroundHandler(message).catch((error: unknown) => log(`Background message handler failed: ${String(error)}`));
-        }),
+          if (visible() || !backgroundHandler) listener(message);
+          else
+            void backgroundHandler(message).catch((error: unknown) =>
+              log(`Background message handler failed: ${String(error)}`),
+            );
+        },
       );
     },
     onMessageOpenedApp(listener: PushListener) {
-      return subscription(() =>
-        FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) => listener(toPushMessage(notification))),
+      return subscription(
+        (deliver) =>
+          plugin.addListener('notificationActionPerformed', ({ notification }) => deliver(notification)),
+        (notification: Notification) => listener(toPushMessage(notification)),
       );
     },
   };

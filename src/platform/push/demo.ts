@@ -1,5 +1,6 @@
 import { log } from '../../core/log';
 import type { PushHandler, PushMessage, PushMessagingClient } from '../push';
+import { notificationFromData } from './dataContent';
 import { ListenerSet } from './listeners';
 
 /** Where the demo keeps this browser's device token, so tests can address one page. */
@@ -30,8 +31,8 @@ function deviceToken(): string {
  * Push messages from the demo backend. Foreground messages arrive over server-sent events. The
  * demo has no push service that could wake a service worker, so a background message waits on the
  * server for this device's next start: the page then runs the background handler on it (as the
- * service worker would have on arrival) and reports the launch the way Android reports a tapped
- * notification, with the message's id and data but not its notification part.
+ * service worker would have on arrival) and reports the launch the way the Android adapter does
+ * for a tapped notification: from the message's id and data only, its content read from the data.
  */
 export function demoPushMessaging(origin: string): PushMessagingClient {
   const foreground = new ListenerSet();
@@ -57,7 +58,11 @@ export function demoPushMessaging(origin: string): PushMessagingClient {
       if (!message) return null;
       const delivered = toPushMessage(message);
       await backgroundHandler?.(delivered).catch((error: unknown) => log(`Background message handler failed: ${String(error)}`));
-      return { messageId: delivered.messageId, data: delivered.data };
+      return {
+        messageId: delivered.messageId,
+        notification: notificationFromData(delivered.data),
+        data: delivered.data,
+      };
     },
     async getToken() {
       return token;

@@ -2,14 +2,19 @@ import './notices.css';
 
 export const retryText = 'Try again';
 
-/** A failure shown in place of what could not be had: one short line and, where it helps, a retry. */
+/**
+ * A failure shown in place of what could not be had: one short line and, where it helps, a retry
+ * (or, with `actionText`, another way out such as opening a settings page).
+ */
 export function FailureNotice({
   text,
   onRetry,
+  actionText = retryText,
   className,
 }: {
   text: string;
   onRetry?: () => void;
+  actionText?: string;
   className?: string;
 }) {
   return (
@@ -17,7 +22,7 @@ export function FailureNotice({
       <p>{text}</p>
       {onRetry && (
         <button type="button" className="notice-retry" onClick={onRetry}>
-          {retryText}
+          {actionText}
         </button>
       )}
     </div>

@@ -7,6 +7,13 @@ import { ports } from '../../../platform/ports';
 import { notificationScheduler, reminderSetup } from '../reminderMainController';
 import type { ReminderStore } from '../reminderStore';
 import { reminderSwitches } from '../reminderSwitches';
+import { syncReminderNotifications } from '../reminderSync';
+import {
+  isOff,
+  NotificationAccessNotice,
+  reminderOffHint,
+  useNotificationAccess,
+} from './NotificationAccessNotice';
 import { NotificationSwitchBuilder } from './NotificationSwitchBuilder';
 import { ReminderAlertBuilder } from './ReminderAlertBuilder';
 import { RemindersList } from './RemindersList';
@@ -51,18 +58,31 @@ function ReminderBar() {
 
 function ReminderContents({ store }: { store: ReminderStore }) {
   const state = useSyncExternalStore(store.subscribe, store.getState);
+  const scheduler = notificationScheduler();
   const switches = useMemo(
     () =>
       reminderSwitches({
         dispatch: store.dispatch,
-        scheduler: notificationScheduler(),
+        scheduler,
         clock: ports().clock,
+        settings: ports().kv,
       }),
-    [store],
+    [store, scheduler],
   );
   const { reminders } = state.remindersState;
+  const access = useNotificationAccess(scheduler, reminders);
+  useEffect(() => {
+    // Back from allowing notifications: arm what was switched on while they were off.
+    if (access !== 'granted') return;
+    void syncReminderNotifications(store.getState().remindersState.reminders, {
+      scheduler,
+      settings: ports().kv,
+      clock: ports().clock,
+    }).catch((error: unknown) => log(`Reminder sync failed: ${String(error)}`));
+  }, [access, store, scheduler]);
   return (
     <div className="reminders-content">
+      {access && isOff(access) && <NotificationAccessNotice access={access} scheduler={scheduler} />}
       <div className="reminders-buttons">
         <ReminderAlertBuilder reminders={reminders} switches={switches} clock={ports().clock} />
         <NotificationSwitchBuilder deactivateAll={switches.deactivateAll} />
@@ -70,7 +90,7 @@ function ReminderContents({ store }: { store: ReminderStore }) {
       <h2 className="reminders-heading">Reminders list</h2>
       <hr className="reminders-divider" />
       <div className="reminders-list-box">
-        <RemindersList reminders={reminders} />
+        <RemindersList reminders={reminders} hint={isOff(access) ? reminderOffHint : undefined} />
       </div>
     </div>
   );

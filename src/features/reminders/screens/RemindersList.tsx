@@ -4,7 +4,8 @@ import { repeatText } from '../reminderState';
 import { formatReminderTime } from '../reminderTime';
 import { reminderIcon } from './reminderIcons';
 
-export function RemindersList({ reminders }: { reminders: readonly Reminder[] }) {
+/** `hint` goes under every entry, e.g. while no notification can be delivered. */
+export function RemindersList({ reminders, hint }: { reminders: readonly Reminder[]; hint?: string }) {
   return (
     <ul className="reminders-list" aria-label="Reminders list">
       {reminders.map((reminder, index) => (
@@ -18,6 +19,7 @@ export function RemindersList({ reminders }: { reminders: readonly Reminder[] })
             {formatReminderTime(reminder.time)}
           </div>
           <div>{repeatText(reminder.repeat)}</div>
+          {hint && <div className="reminders-list-hint">{hint}</div>}
         </li>
       ))}
     </ul>

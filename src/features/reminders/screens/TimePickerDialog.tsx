@@ -14,15 +14,23 @@ function timeOf(value: string | string[] | null | undefined): TimeOfDay | null {
 
 /** The time picker, set to the current time of day; cancelling answers null. */
 export function TimePickerDialog({ initial, onClose }: Props) {
-  const value = `${initial.getFullYear()}-${two(initial.getMonth() + 1)}-${two(initial.getDate())}T${two(initial.getHours())}:${two(initial.getMinutes())}`;
-  const [picked, setPicked] = useState<TimeOfDay | null>(() => timeOf(value));
+  // Held here and handed back on every render: the wrapper writes `value` to the element each
+  // time, so a fixed start value would undo the wheel turned before (AM/PM, then the minutes).
+  const [value, setValue] = useState(
+    () =>
+      `${initial.getFullYear()}-${two(initial.getMonth() + 1)}-${two(initial.getDate())}T${two(initial.getHours())}:${two(initial.getMinutes())}`,
+  );
+  const picked = timeOf(value);
   return (
     <div className="dialog-scrim reminder-time-scrim" role="presentation">
       <div className="reminder-time-dialog" role="dialog" aria-label="Pick a time">
         <IonDatetime
           presentation="time"
           value={value}
-          onIonChange={(event) => setPicked(timeOf(event.detail.value))}
+          onIonChange={(event) => {
+            const next = event.detail.value;
+            if (typeof next === 'string') setValue(next);
+          }}
         />
         <div className="reminder-time-buttons">
           <button type="button" onClick={() => onClose(null)}>

@@ -1,4 +1,5 @@
 import type {
+  NotificationAccess,
   NotificationScheduler,
   RepeatInterval,
   ScheduledNotification,
@@ -9,7 +10,8 @@ export type SchedulerCall =
   | { op: 'schedule'; notification: ScheduledNotification; at: Date }
   | { op: 'periodicallyShow'; notification: ScheduledNotification; interval: RepeatInterval; from: Date }
   | { op: 'cancel'; id: number }
-  | { op: 'cancelAll' };
+  | { op: 'cancelAll' }
+  | { op: 'openSettings' };
 
 /** A scheduler that records every request and keeps the set of pending ids as a device would. */
 export class RecordingScheduler implements NotificationScheduler {
@@ -17,12 +19,23 @@ export class RecordingScheduler implements NotificationScheduler {
   readonly pending = new Map<number, SchedulerCall>();
   setup: SchedulerSetup | null = null;
   failWith: Error | null = null;
+  accessState: NotificationAccess = 'granted';
+  canOpenSettings = true;
 
   async initialize(setup: SchedulerSetup): Promise<void> {
     this.setup = setup;
   }
   async launchDetails() {
     return { didLaunchFromNotification: false };
+  }
+  async access(): Promise<NotificationAccess> {
+    return this.accessState;
+  }
+  async openSettings(): Promise<void> {
+    this.calls.push({ op: 'openSettings' });
+  }
+  async pendingIds(): Promise<number[]> {
+    return [...this.pending.keys()];
   }
   async schedule(notification: ScheduledNotification, at: Date): Promise<void> {
     this.record({ op: 'schedule', notification, at }, notification.id);
