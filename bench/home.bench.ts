@@ -3,7 +3,8 @@
  * time from opening the app (a later start, box filled) to the first Home card, also with the CPU
  * slowed 4× like a mid-range phone and against the bare page shell (the same CSS, an empty React
  * root) in the same run; the time of one search keystroke over the 5,000 titles, against the bare
- * search in Node as a baseline; and the frames dropped by a fast fling down the list at 4×.
+ * search in Node as a baseline; the frames dropped by a fast fling down the list at 4×; and a
+ * later start with 2,000 saved playback positions, to the first card and to its progress line.
  * Prints figures only; nothing here is asserted.
  * Run: npm run bench:home [mainUploads]
  */
@@ -17,7 +18,12 @@ import { startDemoServer } from '../demo/server/server';
 import { readSetting, writeSettings } from '../e2e/support/app';
 import { demoIds } from '../demo/fixtures/documents';
 import { buildYoutubeFixtures } from '../demo/fixtures/youtube';
+import { BoxStore } from '../src/core/box/boxStore';
+import { PlaybackPosition } from '../src/core/records/playbackPosition';
+import { registerRecordAdapters } from '../src/core/records/registerRecordAdapters';
 import { YoutubeVideo } from '../src/core/records/youtubeVideo';
+import { maxPositions, positionsBoxName } from '../src/features/playback/resume/playbackPositions';
+import { MemoryFiles } from '../src/platform/files/memory';
 import { searchVideos } from '../src/features/catalogue/screens/homeSearch';
 import { videoTitleCleaningAlgorithm } from '../src/features/catalogue/videoTitleCleaningAlgorithm';
 
@@ -42,11 +48,43 @@ function summary(values: number[]): string {
  */
 const watchFirstCard = `
   new MutationObserver((_, observer) => {
-    if (!document.querySelector('[aria-posinset="1"] .video-card')) return;
-    window.firstCardAt = performance.now();
-    observer.disconnect();
+    if (!window.firstCardAt && document.querySelector('[aria-posinset="1"] .video-card')) window.firstCardAt = performance.now();
+    if (!window.firstProgressAt && document.querySelector('.video-card .card-progress')) window.firstProgressAt = performance.now();
+    if (window.firstCardAt && window.firstProgressAt) observer.disconnect();
   }).observe(document, { childList: true, subtree: true });
 `;
+
+async function firstProgressMs(page: Page): Promise<{ card: number; progress: number }> {
+  await page.goto('/');
+  await page.waitForFunction(() => (window as unknown as { firstProgressAt?: number }).firstProgressAt !== undefined, null, { timeout: 120_000 });
+  return page.evaluate(() => {
+    const marks = window as unknown as { firstCardAt: number; firstProgressAt: number };
+    return { card: marks.firstCardAt, progress: marks.firstProgressAt };
+  });
+}
+
+/** A positions box for `ids`, each heard a third of the way, written into the page's documents folder. */
+async function writePositions(page: Page, ids: string[]): Promise<void> {
+  const files = new MemoryFiles();
+  await files.makeDirectories('/documents');
+  const store = new BoxStore(files, '/documents');
+  registerRecordAdapters(store.registry);
+  const box = await store.open<PlaybackPosition>(positionsBoxName);
+  await box.putMany(ids.map((videoId, n) => [videoId, new PlaybackPosition({ videoId, positionMs: 600_000, durationMs: 1_800_000, savedAtMs: n })] as const));
+  await box.close();
+  const name = `${positionsBoxName.toLowerCase()}.vbox`;
+  const bytes = Array.from(await files.readFile(`/documents/${name}`));
+  await page.goto('/demo-public/blank.html');
+  await page.evaluate(
+    async ({ file, data }) => {
+      const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents', { create: true });
+      const writable = await (await documents.getFileHandle(file, { create: true })).createWritable();
+      await writable.write(new Uint8Array(data));
+      await writable.close();
+    },
+    { file: name, data: bytes },
+  );
+}
 
 async function firstCardMs(page: Page): Promise<number> {
   await page.goto('/');
@@ -183,6 +221,19 @@ try {
   }
   const baseline = nodeBaseline();
 
+  // Every card of the catalogue has a saved position, so the first card shows its line.
+  const without: number[] = [];
+  for (let i = 0; i < starts; i++) without.push(await firstCardMs(page));
+  const allIds = [...buildYoutubeFixtures({ origin: demo.origin, mainUploads }).videos.keys()];
+  await writePositions(page, allIds.slice(0, maxPositions));
+  const withPositions: number[] = [];
+  const toProgress: number[] = [];
+  for (let i = 0; i < starts; i++) {
+    const { card, progress } = await firstProgressMs(page);
+    withPositions.push(card);
+    toProgress.push(progress);
+  }
+
   console.log(`Home tab, ${catalogue} videos in the catalogue (${mainUploads} main-channel uploads), headless Chromium ${browser.version()}`);
   console.log(`  first start (fill from the demo YouTube) to the first card: ${fillMs.toFixed(0)} ms`);
   console.log(`  later start (box filled) to the first card, ${starts} starts: ${summary(later)}`);
@@ -195,6 +246,9 @@ try {
   console.log(`  one search keystroke, search and commit: ${summary(commits)}`);
   console.log(`  one search keystroke, to the next frame: ${summary(frames)}`);
   console.log(`  results per keystroke: ${found.join(', ')}`);
+  console.log(`  later start, no saved positions, to the first card: ${summary(without)}`);
+  console.log(`  later start with ${maxPositions} saved positions, to the first card: ${summary(withPositions)}`);
+  console.log(`  the same, to the first card's progress line: ${summary(toProgress)}`);
   console.log(`  baseline, the bare search over ${baseline.snapshot} titles in Node: ${baseline.perSearchMs.toFixed(2)} ms`);
 } finally {
   await browser.close();

@@ -151,6 +151,8 @@ test('"Play as Audio" pauses the video and plays the audio; "Play as Video" sile
   await expect
     .poll(() => page.locator('audio.velunara-audio').evaluate((element: HTMLAudioElement) => element.paused))
     .toBe(true);
+  // The system media controls no longer offer the audio, whose play action would start it beside the video.
+  expect(await page.evaluate(() => navigator.mediaSession.metadata)).toBeNull();
   await expect(floatingPage(page).getByRole('button', { name: 'Fullscreen' })).not.toHaveClass(/dimmed/);
 });
 

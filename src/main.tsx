@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
+import '@fontsource-variable/noto-sans-sinhala/wght.css';
 import './app/theme.css';
 import { VelunaraApp } from './app/VelunaraApp';
 import { main } from './app/startup';

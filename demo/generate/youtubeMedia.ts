@@ -1,7 +1,8 @@
-import { copyFile, mkdir, stat, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { demoMediaFiles } from '../fixtures/youtube';
+import { demoLongMediaFiles, demoLongMediaSeconds, demoMediaFiles } from '../fixtures/youtube';
+import { repeatWebm } from './longWebm';
 import { toneWav } from './wav';
 
 /*
@@ -33,12 +34,27 @@ export async function generateYoutubeMedia(directory: string): Promise<string[]>
       written.push(name);
     }
   }
-  // Rewritten when its size differs too, so that an older, shorter tone is replaced.
-  const tone = audioTone();
-  const audioSize = (await stat(target(demoMediaFiles.audio)).catch(() => null))?.size;
-  if (audioSize !== tone.length) {
-    await writeFile(target(demoMediaFiles.audio), tone);
-    written.push(demoMediaFiles.audio);
+  const longFiles: [name: string, make: () => Promise<Uint8Array>][] = [
+    [demoMediaFiles.audio, async () => audioTone()],
+    [demoLongMediaFiles.audio, async () => longTone()],
+    [demoLongMediaFiles.muxed, () => longCard(demoMediaFiles.muxed)],
+    [demoLongMediaFiles.videoOnly, () => longCard(demoMediaFiles.videoOnly)],
+  ];
+  for (const [name, make] of longFiles) {
+    // Rewritten when its size differs too, so that an older, shorter file is replaced.
+    const bytes = await make();
+    const size = (await stat(target(name)).catch(() => null))?.size;
+    if (size !== bytes.length) {
+      await writeFile(target(name), bytes);
+      written.push(name);
+    }
   }
   return written;
+}
+
+const longTone = () => toneWav({ seconds: demoLongMediaSeconds, frequency: 440, sampleRate: 4000 });
+
+async function longCard(name: string): Promise<Uint8Array> {
+  const short = await readFile(join(checkedIn, name.slice(name.lastIndexOf('/') + 1)));
+  return repeatWebm(short, demoLongMediaSeconds);
 }

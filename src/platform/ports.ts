@@ -1,3 +1,4 @@
+import type { AppLifecycle } from './appLifecycle';
 import type { AnonymousAuth } from './auth';
 import type { Clock } from './clock';
 import type { DeviceInfo } from './device';
@@ -36,6 +37,7 @@ export interface Ports {
   linkResolver: LinkResolver;
   share: ShareSheet;
   audioSession: AudioSession;
+  appLifecycle: AppLifecycle;
   fullScreen: FullScreenDisplay;
   pictureStorage: PictureStorage;
   storagePermission: StoragePermission;

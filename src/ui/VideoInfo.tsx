@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { personCircleOutline, timeOutline } from 'ionicons/icons';
-import type { YoutubeVideo } from '../core/records/youtubeVideo';
+import { shownDuration, type YoutubeVideo } from '../core/records/youtubeVideo';
 import { oneLineTitle } from './oneLineTitle';
 import './videoInfo.css';
 
@@ -12,7 +12,7 @@ export function VideoInfo({ video }: { video: YoutubeVideo }) {
       <div className="video-info-row">
         <span className="video-info-duration">
           <IonIcon icon={timeOutline} aria-hidden="true" />
-          {video.duration}
+          {shownDuration(video)}
         </span>
         <span className="video-info-author">
           <IonIcon icon={personCircleOutline} aria-hidden="true" />

@@ -1,18 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  albums,
-  albumsOutline,
-  documentText,
-  documentTextOutline,
-  globe,
-  globeOutline,
-  home,
-  homeOutline,
-  image,
-  imageOutline,
-  radio,
-  radioOutline,
-} from 'ionicons/icons';
+import { tabIcons } from './tabIcons';
 import type { TabPageProps } from '../../features/tabPageProps';
 import { HomeScreen } from '../../features/catalogue/screens/HomeScreen';
 import { KiravelScreen } from '../../features/series/KiravelScreen';
@@ -32,17 +19,16 @@ export type TabDefinition = {
 };
 
 export const tabs: TabDefinition[] = [
-  { label: 'Home', icon: homeOutline, selectedIcon: home, iconSize: 23, scrollIndex: 0, page: (props) => <HomeScreen {...props} /> },
-  { label: 'Kiravel', icon: radioOutline, selectedIcon: radio, iconSize: 21, scrollIndex: 1, page: (props) => <KiravelScreen {...props} /> },
-  { label: 'Tesmora', icon: imageOutline, selectedIcon: image, iconSize: 21, scrollIndex: 2, page: (props) => <TesmoraPage {...props} /> },
+  { label: 'Home', ...tabIcons.home, iconSize: 23, scrollIndex: 0, page: (props) => <HomeScreen {...props} /> },
+  { label: 'Kiravel', ...tabIcons.radio, iconSize: 21, scrollIndex: 1, page: (props) => <KiravelScreen {...props} /> },
+  { label: 'Tesmora', ...tabIcons.image, iconSize: 21, scrollIndex: 2, page: (props) => <TesmoraPage {...props} /> },
   {
     label: 'Books',
-    icon: documentTextOutline,
-    selectedIcon: documentText,
+    ...tabIcons.pdfDocument,
     iconSize: 23,
     scrollIndex: 3,
     page: (props) => <GivingUpArticlesPage {...props} />,
   },
-  { label: 'Website', icon: globeOutline, selectedIcon: globe, iconSize: 23, scrollIndex: null, page: ({ selected }) => <OfficialWebPage selected={selected} /> },
-  { label: 'Library', icon: albumsOutline, selectedIcon: albums, iconSize: 23, scrollIndex: 4, page: (props) => <SettingsTab {...props} /> },
+  { label: 'Website', ...tabIcons.webGlobe, iconSize: 23, scrollIndex: null, page: ({ selected }) => <OfficialWebPage selected={selected} /> },
+  { label: 'Library', ...tabIcons.videoCollection, iconSize: 23, scrollIndex: 4, page: (props) => <SettingsTab {...props} /> },
 ];

@@ -8,7 +8,7 @@ import { PDFAnime } from './pdfAnime';
 import { registerRecordAdapters } from './registerRecordAdapters';
 import { TesmoraAnime } from './tesmoraAnime';
 import { TESMORA_ANIME_TYPE_ID } from './typeIds';
-import { YoutubeVideo } from './youtubeVideo';
+import { shownDuration, YoutubeVideo } from './youtubeVideo';
 import { YoutubeVideoMarkedAnime } from './youtubeVideoMarkedAnime';
 
 const registry = new AdapterRegistry();
@@ -128,5 +128,17 @@ describe('adapter registry', () => {
     fresh.register(adapter(223));
     expect(() => fresh.register(adapter(0))).toThrow(/already registered/);
     expect(() => registerRecordAdapters(registry)).toThrow(/already registered/);
+  });
+});
+
+describe('shownDuration', () => {
+  it.each([
+    [null, null],
+    ['', null],
+    ['null', null],
+    [' null ', null],
+    ['0:45:12', '0:45:12'],
+  ])('a stored %j is drawn as %j', (duration, shown) => {
+    expect(shownDuration(new YoutubeVideo({ duration }))).toBe(shown);
   });
 });

@@ -2,12 +2,13 @@ import type { AdapterRegistry } from '../box/adapterRegistry';
 import { getBoxStore } from '../box/boxStoreInstance';
 import { HistoryManagerAnimeAdapter } from './historyManagerAnime';
 import { PDFAnimeAdapter } from './pdfAnime';
+import { PlaybackPositionAdapter } from './playbackPosition';
 import type { RecordAdapter } from './recordAdapter';
 import { AnimeAdapter } from './tesmoraAnime';
 import { PostsBookMarkedAnimeAdapter } from './youtubeVideoMarkedAnime';
 import { YoutubeVideoAnimeAdapter } from './youtubeVideo';
 
-/** The five record adapters in start-up registration order. */
+/** The record adapters in start-up registration order. */
 export function createRecordAdapters(): RecordAdapter<object>[] {
   return [
     new AnimeAdapter(),
@@ -15,6 +16,7 @@ export function createRecordAdapters(): RecordAdapter<object>[] {
     new PDFAnimeAdapter(),
     new HistoryManagerAnimeAdapter(),
     new PostsBookMarkedAnimeAdapter(),
+    new PlaybackPositionAdapter(),
   ] as RecordAdapter<object>[];
 }
 

@@ -5,3 +5,5 @@ export const HISTORY_MANAGER_ANIME_TYPE_ID = 4;
 export const YOUTUBE_VIDEO_MARKED_ANIME_TYPE_ID = 8;
 /** Our own choice: the lowest id that neither the other records nor the built-ins (16 to 18) use. */
 export const TESMORA_ANIME_TYPE_ID = 0;
+/** Our own choice, kept clear of the low ids so that other new records can take those. */
+export const PLAYBACK_POSITION_TYPE_ID = 12;

@@ -1,6 +1,15 @@
 import { RecordAdapter } from './recordAdapter';
 import { YOUTUBE_VIDEO_TYPE_ID } from './typeIds';
 
+/** What a video of unknown length holds as its `duration`: the text form of an absent value. */
+export const absentDuration = 'null';
+
+/** The length to draw, or null to draw none: absent, blank and "null" all mean unknown. */
+export function shownDuration(video: YoutubeVideo): string | null {
+  const text = video.duration?.trim() ?? '';
+  return text === '' || text === absentDuration ? null : text;
+}
+
 /** One video: the unit of every video list. */
 export class YoutubeVideo {
   title: string | null;

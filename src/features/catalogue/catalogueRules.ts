@@ -1,4 +1,4 @@
-import { YoutubeVideo } from '../../core/records/youtubeVideo';
+import { absentDuration, YoutubeVideo } from '../../core/records/youtubeVideo';
 import { formatDuration, type YoutubeVideoData } from '../../platform/youtube';
 import { videoTitleCleaningAlgorithm } from './videoTitleCleaningAlgorithm';
 
@@ -52,12 +52,17 @@ export function thumbnailUrl(thumbnailHost: string, id: string): string {
   return `${thumbnailHost}/vi/${id}/hqdefault.jpg`;
 }
 
+/** The stored length; an unknown one is kept as "null", as files of earlier versions hold it. */
+export function storedDuration(video: YoutubeVideoData): string {
+  return formatDuration(video.lengthSeconds) ?? absentDuration;
+}
+
 function record(video: YoutubeVideoData, title: string, thumbnailHost: string): YoutubeVideo {
   return new YoutubeVideo({
     title,
     id: video.id,
     thumbnailUrl: thumbnailUrl(thumbnailHost, video.id),
-    duration: formatDuration(video.lengthSeconds),
+    duration: storedDuration(video),
     author: video.author,
     viewCount: video.viewCount,
   });
@@ -74,7 +79,11 @@ export function episodeTitle(title: string): string {
   return title.includes(seriesPhrase) ? `${title.replaceAll(seriesPhrase, 'Kiravel')} වන කොටස` : title;
 }
 
-export function episodeRecord(video: YoutubeVideoData, thumbnailHost: string, trimTitle = false): YoutubeVideo {
+export function episodeRecord(
+  video: YoutubeVideoData,
+  thumbnailHost: string,
+  trimTitle = false,
+): YoutubeVideo {
   return record(video, episodeTitle(trimTitle ? video.title.trim() : video.title), thumbnailHost);
 }
 

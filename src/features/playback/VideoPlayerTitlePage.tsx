@@ -2,6 +2,7 @@ import { log } from '../../core/log';
 import { useOverlayHandler } from '../../navigation/overlay/OverlayHandlerContext';
 import type { VideoAction } from './screen/ActionBar';
 import { AudioElementHost } from './screen/AudioElementHost';
+import { ListeningBar } from './screen/ListeningBar';
 import { PipRow } from './screen/PipRow';
 import { PlayerArea } from './screen/PlayerArea';
 import { ShareProgressDialog } from './screen/ShareProgressDialog';
@@ -30,6 +31,7 @@ export function VideoPlayerTitlePage(props: VideoPlayerPageProps) {
   const pip = overlay.inPipMode;
   useVideoGuide(!props.fromWatchLater, !pip);
   const playerClickable = page.audioMode || page.videoPlayer !== null;
+  const restorable = pip && playerClickable;
   return (
     <section
       className={pip ? 'video-page floating pip' : 'video-page floating'}
@@ -40,6 +42,14 @@ export function VideoPlayerTitlePage(props: VideoPlayerPageProps) {
         <div
           className="video-page-player"
           style={pip ? { width: 60 * overlay.aspectRatio } : undefined}
+          role={restorable ? 'button' : undefined}
+          tabIndex={restorable ? 0 : undefined}
+          aria-label={restorable ? 'Restore the player' : undefined}
+          onKeyDown={(event) => {
+            if (!restorable || (event.key !== 'Enter' && event.key !== ' ')) return;
+            event.preventDefault();
+            overlay.disablePip();
+          }}
           onClickCapture={(event) => {
             if (!pip) return;
             event.stopPropagation();
@@ -47,6 +57,7 @@ export function VideoPlayerTitlePage(props: VideoPlayerPageProps) {
           }}
         >
           <PlayerArea page={page} pip={pip} playIconSize={55} />
+          {pip ? null : <ListeningBar controls={page.listening} />}
         </div>
         {pip ? (
           <PipRow

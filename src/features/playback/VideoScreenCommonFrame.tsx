@@ -1,5 +1,6 @@
 import { Group, Panel, Separator, useDefaultLayout } from 'react-resizable-panels';
 import { AudioElementHost } from './screen/AudioElementHost';
+import { ListeningBar } from './screen/ListeningBar';
 import { pageStorage } from './screen/pageStorage';
 import { PlayerArea } from './screen/PlayerArea';
 import { ShareProgressDialog } from './screen/ShareProgressDialog';
@@ -30,6 +31,7 @@ export function VideoScreenCommonFrame(props: VideoPlayerPageProps) {
         <Panel id="player" defaultSize="30" minSize="10" className="video-split-top">
           <div className="video-page-player common-player">
             <PlayerArea page={page} pip={false} playIconSize={60} />
+            <ListeningBar controls={page.listening} />
           </div>
         </Panel>
         <Separator className="video-split-divider">

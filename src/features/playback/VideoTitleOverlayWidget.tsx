@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { log } from '../../core/log';
 import { useOverlayHandler } from '../../navigation/overlay/OverlayHandlerContext';
 
@@ -6,13 +6,18 @@ import { useOverlayHandler } from '../../navigation/overlay/OverlayHandlerContex
 export const pipHeight = 60;
 export const pipBottomGap = 49.2;
 
-type Strip = { top: number; width: number };
+const stripPlace = {
+  '--pip-height': `${pipHeight}px`,
+  '--pip-bottom-gap': `${pipBottomGap}px`,
+} as CSSProperties;
 
-/** Moves and resizes the floating page between full screen and the mini player strip, over 200 ms. */
+/**
+ * Moves and resizes the floating page between full screen and the mini player strip, over 200 ms.
+ * The strip is placed against the bottom of the window by the style sheet, so it follows a
+ * rotation or a resize, and sits above the network banner while that shows.
+ */
 export function VideoTitleOverlayWidget({ children }: { children: ReactNode }) {
   const overlay = useOverlayHandler();
-  const box = useRef<HTMLDivElement>(null);
-  const [strip, setStrip] = useState<Strip | null>(null);
   const [isPip, setIsPip] = useState(false);
 
   useEffect(() => {
@@ -24,20 +29,14 @@ export function VideoTitleOverlayWidget({ children }: { children: ReactNode }) {
       if (inPip === shown) return;
       shown = inPip;
       clearTimeout(timer);
-      const host = box.current?.parentElement?.parentElement;
-      const full = { width: host?.clientWidth ?? innerWidth, height: host?.clientHeight ?? innerHeight };
       if (inPip) {
         log(`true   ${1.77}`);
         timer = setTimeout(() => {
-          log(`pip strip top ${full.height - pipHeight - pipBottomGap}`);
+          log(`pip strip ${pipHeight} high, ${pipBottomGap} above the bottom`);
           setIsPip(true);
-          setStrip({ top: full.height - pipHeight - pipBottomGap, width: full.width });
         }, 100);
       } else {
-        queueMicrotask(() => {
-          setIsPip(false);
-          setStrip(null);
-        });
+        queueMicrotask(() => setIsPip(false));
         timer = setTimeout(() => overlay.disablePip(), 100);
       }
     };
@@ -49,15 +48,7 @@ export function VideoTitleOverlayWidget({ children }: { children: ReactNode }) {
   }, [overlay]);
 
   return (
-    <div
-      ref={box}
-      className={isPip ? 'video-overlay pip' : 'video-overlay'}
-      style={
-        strip
-          ? { top: strip.top, width: strip.width, height: pipHeight }
-          : { top: 0, width: '100%', height: '100%' }
-      }
-    >
+    <div className={isPip ? 'video-overlay pip' : 'video-overlay'} style={stripPlace}>
       {children}
     </div>
   );

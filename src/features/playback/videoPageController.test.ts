@@ -15,7 +15,10 @@ import { MemoryYoutubeClient } from '../../platform/youtube/memory';
 import { HistoryManager } from '../library/historyManager';
 import { PostsBookMarkedManager } from '../library/postsBookMarkedManager';
 import { audioSessionHolder } from './audio/getAudioTrack';
+import { MemoryAudioSession } from '../../platform/mediaSession/memory';
 import { commonFrameTimings, floatingPageTimings, type StartTimings } from './startTimings';
+import { PlaybackPositions } from './resume/playbackPositions';
+import { PlaybackSpeedSetting } from './speed/playbackSpeed';
 import { FakeMediaElement } from './testing/fakeMediaElement';
 import { VideoPageController } from './videoPageController';
 import type { VideoPlayerPageProps } from './videoPageFlags';
@@ -30,6 +33,7 @@ const manifest: StreamManifest = {
 };
 
 const session: AudioSession = {
+  applyBackgroundSettings: () => {},
   configureForMusic: async () => {},
   setActive: async () => true,
   showItem: () => {},
@@ -39,24 +43,43 @@ const session: AudioSession = {
 
 type Setup = {
   links?: DirectLink[] | Error;
+  streamSeconds?: number;
   settings?: Record<string, number>;
   props?: Partial<VideoPlayerPageProps>;
   timings?: StartTimings;
+  audioSession?: AudioSession;
 };
 
-function setUp({ links = [], settings = {}, props = {}, timings = floatingPageTimings }: Setup = {}) {
+function setUp({
+  links = [],
+  settings = {},
+  props = {},
+  timings = floatingPageTimings,
+  streamSeconds,
+  audioSession = session,
+}: Setup = {}) {
   const clock = new FakeClock(new Date(2021, 6, 5, 14, 5, 9));
   const client = new MemoryYoutubeClient({ manifests: { v1: manifest } });
   const resolve = vi.fn(async () => {
     if (links instanceof Error) throw links;
     return links;
   });
+  const kv = new MemoryKeyValueStore(settings);
+  const background = new Set<() => void>();
+  const appLifecycle = {
+    onBackground: (listener: () => void) => {
+      background.add(listener);
+      return () => background.delete(listener);
+    },
+  };
+  const positions = new PlaybackPositions();
   const ports = {
-    kv: new MemoryKeyValueStore(settings),
+    kv,
+    appLifecycle,
     clock,
     linkResolver: { resolve },
     createYoutubeClient: () => client,
-    audioSession: session,
+    audioSession,
   } as unknown as Ports;
   const page = new VideoPageController(
     {
@@ -74,9 +97,16 @@ function setUp({ links = [], settings = {}, props = {}, timings = floatingPageTi
       isNuvelkaVideo: false,
       ...props,
     },
-    { ports, timings, createAudioElement: () => new FakeMediaElement(), inPipMode: () => false },
+    {
+      ports,
+      timings,
+      createAudioElement: () => new FakeMediaElement(streamSeconds),
+      inPipMode: () => false,
+      listening: { positions, speed: new PlaybackSpeedSetting(() => kv) },
+    },
   );
-  return { page, clock, client, resolve };
+  const goToBackground = () => background.forEach((listener) => listener());
+  return { page, clock, client, resolve, positions, goToBackground };
 }
 
 const history = () => new HistoryManager().getHistoryBoxData();
@@ -185,6 +215,32 @@ describe('start sequence', () => {
   });
 });
 
+describe('system media controls', () => {
+  it('seek by 10 s, and belong to the video after "Play as Video" until the audio plays again', async () => {
+    const controls = new MemoryAudioSession();
+    const { page, clock } = setUp({ audioSession: controls });
+    void page.addToHistory();
+    await clock.advance(0);
+    await page.togglePlayMode();
+    await vi.waitFor(() => expect(page.audioPrepared).toBe(true));
+    const element = page.audioPlayer.element;
+    controls.press('seekforward');
+    controls.press('seekforward');
+    controls.press('seekbackward');
+    expect([controls.item?.title, element.currentTime]).toEqual(['Talk', 10]);
+
+    await page.togglePlayMode();
+    controls.press('play');
+    expect([controls.item, page.audioPlayer.playing]).toEqual([null, false]);
+
+    await page.togglePlayMode();
+    await page.audioPlayer.play();
+    expect([controls.item?.title, controls.playing]).toEqual(['Talk', true]);
+    page.dispose();
+    expect(controls.item).toBeNull();
+  });
+});
+
 describe('save button', () => {
   it('shows the stored state on opening and flips at once on a tap', async () => {
     const { page, clock } = setUp();
@@ -215,5 +271,46 @@ describe('save button', () => {
     expect(page.savedToWatchLater).toBe(true);
     check.mockRestore();
     page.dispose();
+  });
+});
+
+describe('resuming in audio mode', () => {
+  const hour = 3600;
+  it.each([
+    ['a catalogue sermon never heard', {}, undefined, 0],
+    ['a series episode never heard', { isKiravelVideo: true }, undefined, 8000],
+    ['a series episode saved at 2:00', { isKiravelVideo: true }, 120_000, 120_000],
+    [
+      'an insight-night video saved at 2:00',
+      { isKiravelVideo: true, isNuvelkaVideo: true },
+      120_000,
+      120_000,
+    ],
+    ['a finished series episode', { isKiravelVideo: true }, hour * 1000 - 20_000, 0],
+  ])('%s', async (_label, props, savedMs, startMs) => {
+    const { page, clock, positions } = setUp({ settings: { videoMode: 1 }, props, streamSeconds: hour });
+    if (savedMs !== undefined)
+      await positions.save('v1', { positionMs: savedMs, durationMs: hour * 1000, savedAtMs: 0 });
+    void page.addToHistory();
+    await clock.advance(0);
+    expect(page.audioPrepared).toBe(true);
+    expect(page.audioPlayer.positionMs).toBe(startMs);
+    expect(page.listening.resume.resumedAtMs).toBe(startMs === savedMs ? savedMs : null);
+    page.dispose();
+  });
+
+  it('saves where the audio stood when the app goes to the background and when the page closes', async () => {
+    const { page, clock, positions, goToBackground } = setUp({
+      settings: { videoMode: 1 },
+      streamSeconds: hour,
+    });
+    void page.addToHistory();
+    await clock.advance(0);
+    page.audioPlayer.element.currentTime = 300;
+    goToBackground();
+    expect((await positions.get('v1'))?.positionMs).toBe(300_000);
+    page.audioPlayer.element.currentTime = 420;
+    page.dispose();
+    expect((await positions.get('v1'))?.positionMs).toBe(420_000);
   });
 });

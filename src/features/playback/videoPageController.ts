@@ -10,6 +10,7 @@ import { PostsBookMarkedManager } from '../library/postsBookMarkedManager';
 import { AudioPlayer, type AudioSource } from './audio/audioPlayer';
 import { getAudioTrack, onAudioCompleted } from './audio/getAudioTrack';
 import type { MediaElementLike } from './audio/mediaElement';
+import { ListeningControls, type ListeningDependencies } from './listeningControls';
 import { firstDirectLink, firstVideoStream } from './pickVideoStream';
 import { shareVideo, type ShareProgress } from './shareVideo';
 import type { StartTimings } from './startTimings';
@@ -26,6 +27,8 @@ export type VideoPageDependencies = {
   /** The address of the sermon's audio kept on the device, or null. */
   keptAudio?: (videoId: string) => Promise<string | null>;
   toast?: (message: string) => void;
+  /** Tests hand in their own positions and speed setting. */
+  listening?: Pick<ListeningDependencies, 'positions' | 'speed'>;
 };
 
 /**
@@ -45,6 +48,7 @@ export class VideoPageController extends ChangeNotifier {
   videoPlayer: VideoPlayerController | null = null;
   audioSource: AudioSource | null = null;
   readonly audioPlayer: AudioPlayer;
+  readonly listening: ListeningControls;
   private mounted = true;
   private readonly historyManager: HistoryManager;
   private readonly watchLater: PostsBookMarkedManager;
@@ -60,8 +64,17 @@ export class VideoPageController extends ChangeNotifier {
     this.historyManager = new HistoryManager({ clock });
     this.watchLater = new PostsBookMarkedManager({ clock });
     this.audioPlayer = new AudioPlayer(deps.createAudioElement(), deps.ports.audioSession);
+    this.listening = new ListeningControls({
+      videoId: props.video.id ?? '',
+      ports: deps.ports,
+      audioPlayer: this.audioPlayer,
+      videoPlayer: () => this.videoPlayer,
+      audioInUse: () => this.audioMode && this.audioPrepared,
+      ...deps.listening,
+    });
     let completedSeen = false;
     this.stopListening = this.audioPlayer.addListener(() => {
+      this.listening.onAudioChange();
       const completed = this.audioPlayer.processingState === 'completed';
       if (completed && !completedSeen)
         void onAudioCompleted(this.audioPlayer, () => this.mounted).then(() => this.rebuild());
@@ -165,6 +178,7 @@ export class VideoPageController extends ChangeNotifier {
   private onVideoEvent(event: VideoPlayerEvent): void {
     const player = this.videoPlayer;
     if (!player || !this.mounted) return;
+    this.listening.onVideoEvent(player, event);
     if (event === 'play') {
       this.placeholderVisible = false;
       this.suggestionsShown = true;
@@ -213,6 +227,7 @@ export class VideoPageController extends ChangeNotifier {
       getSession: () => ports.audioSession,
       createYoutubeClient: ports.createYoutubeClient,
       keptAudio: this.deps.keptAudio,
+      startPositionMs: (fixedStartMs) => this.listening.startPositionMs(fixedStartMs),
     });
   }
 
@@ -221,6 +236,8 @@ export class VideoPageController extends ChangeNotifier {
     const player = this.videoPlayer;
     if (this.audioMode) {
       this.audioMode = false;
+      // The system media controls belong to the video from now on.
+      this.audioPlayer.leaveMediaControls();
       const mode = await this.deps.ports.kv.getInt('videoMode');
       if (mode === undefined || mode === 0) {
         this.audioPlayer.stop();
@@ -308,12 +325,14 @@ export class VideoPageController extends ChangeNotifier {
 
   /** Before a suggestion opens: silence this page. */
   releaseForSuggestion(): void {
+    this.listening.resume.save();
     if (this.audioMode) this.audioPlayer.dispose();
     else if (this.videoPlayer?.isPlaying()) this.videoPlayer.pause();
   }
 
   override dispose(): void {
     this.mounted = false;
+    this.listening.dispose();
     for (const timer of this.timers) this.deps.ports.clock.clearTimeout(timer);
     this.stopListening();
     this.videoPlayer?.dispose();

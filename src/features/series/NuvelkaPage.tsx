@@ -151,10 +151,13 @@ export function NuvelkaPage() {
           />
         )}
       </div>
+      {/* It only ever scrolls the main list, so it stays away while the search results show. */}
       <button
         type="button"
-        className={backToTop.shown ? 'back-to-top shown' : 'back-to-top'}
+        className={backToTop.shown && !searchOpen ? 'back-to-top shown' : 'back-to-top'}
         aria-label="Back to top"
+        aria-hidden={!backToTop.shown || searchOpen || undefined}
+        tabIndex={backToTop.shown && !searchOpen ? undefined : -1}
         onClick={() => {
           if (!searchOpen) backToTop.scrollToTop();
         }}

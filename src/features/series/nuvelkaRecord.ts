@@ -1,6 +1,6 @@
 import { YoutubeVideo } from '../../core/records/youtubeVideo';
-import { formatDuration, type YoutubeVideoData } from '../../platform/youtube';
-import { thumbnailUrl } from '../catalogue/catalogueRules';
+import type { YoutubeVideoData } from '../../platform/youtube';
+import { storedDuration, thumbnailUrl } from '../catalogue/catalogueRules';
 
 export const nuvelkaBoxName = 'nuvelkaBoxDB';
 export const nuvelkaLastUpdateKey = 'nuvelkaLastUpdate';
@@ -11,7 +11,7 @@ export function nuvelkaRecord(video: YoutubeVideoData, thumbnailHost: string): Y
     title: video.title,
     id: video.id,
     thumbnailUrl: thumbnailUrl(thumbnailHost, video.id),
-    duration: formatDuration(video.lengthSeconds),
+    duration: storedDuration(video),
     author: video.author,
     viewCount: video.viewCount,
   });

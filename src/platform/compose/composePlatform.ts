@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { AppConfig } from '../../config';
-import { PendingBackgroundAudio } from '../audio/pending';
+import { sessionBackgroundAudio } from '../audio/session';
 import { LocalAuth } from '../auth/local';
 import { capacitorSystemBack } from '../back/capacitor';
 import { webSystemBack } from '../back/web';
@@ -52,6 +52,8 @@ import { demoLinkResolver } from '../linkResolver/demo';
 import { fileHostingLinkResolver } from '../linkResolver/fileHosting';
 import { youtubeLinkResolver } from '../linkResolver/youtube';
 import { webAudioSession } from '../mediaSession/web';
+import { capacitorAppLifecycle } from '../appLifecycle/capacitor';
+import { webAppLifecycle } from '../appLifecycle/web';
 import { capacitorAudioSession } from '../mediaSession/capacitor';
 import { capacitorFullScreen } from '../fullScreen/capacitor';
 import { webFullScreen } from '../fullScreen/web';
@@ -117,6 +119,7 @@ export function composePlatform(config: AppConfig): Platform {
     share: native ? capacitorShareSheet : webShareSheet(files),
     // Android's WebView shows no notification for the Media Session; that needs a media-session plugin.
     audioSession: native ? capacitorAudioSession() : webAudioSession(),
+    appLifecycle: native ? capacitorAppLifecycle() : webAppLifecycle(),
     fullScreen: native ? capacitorFullScreen : webFullScreen,
     pictureStorage: native ? capacitorPictureStorage : webPictureStorage(files),
     storagePermission: native ? capacitorStoragePermission : webStoragePermission,
@@ -132,7 +135,7 @@ export function composePlatform(config: AppConfig): Platform {
       : firebaseWebPushMessaging(() => firebaseApp.defaultApp(), config.firebase?.vapidKey),
     pushNotice: native ? capacitorPushNoticeDisplay : noPushNoticeDisplay,
     notifications: native ? capacitorLocalNotifications : webLocalNotifications,
-    backgroundAudio: new PendingBackgroundAudio(),
+    backgroundAudio: sessionBackgroundAudio(ports.audioSession),
     systemBack: native ? capacitorSystemBack : webSystemBack,
     display: native ? capacitorDisplay : webDisplay,
     review: native ? capacitorInAppReview : demo !== null ? demoInAppReview : unavailableInAppReview,

@@ -41,7 +41,8 @@ export function webShareSheet(files: FileSystem): ShareSheet {
         link.click();
         setTimeout(() => URL.revokeObjectURL(link.href), 10_000);
       }
-      await navigator.clipboard?.writeText(text).catch(() => undefined);
+      // With no text to pass on, the clipboard keeps what the user had put there.
+      if (text.trim() !== '') await navigator.clipboard?.writeText(text).catch(() => undefined);
     },
   };
 }

@@ -139,7 +139,12 @@ export function HomeScreen({ scrollController, indexer }: HomeScreenProps) {
         onSearchText={(text) => setMode(onSearchTextChanged(modeRef.current, text, snapshot))}
         onClear={() => setMode(clearSearchField(modeRef.current))}
       />
-      <PullToRefresh scroller={scroller} onRefresh={refresh} visible={isBrowsing(mode) && indexer.randomList} />
+      <PullToRefresh
+        scroller={scroller}
+        onRefresh={refresh}
+        visible={isBrowsing(mode) && indexer.randomList}
+        displacement={120}
+      />
     </div>
   );
 }

@@ -13,11 +13,12 @@ type HomeSearchFieldProps = {
 export function HomeSearchField({ text, onChange, onClear, inputMode }: HomeSearchFieldProps) {
   return (
     <FadeAnimation delay={0.2}>
-      <label className="home-search">
+      <div className="home-search" role="search">
         <IonIcon icon={search} aria-hidden="true" />
         <input
           type="search"
           placeholder="සොයන්න ..."
+          aria-label="සොයන්න"
           value={text}
           autoFocus={text === ''}
           enterKeyHint="search"
@@ -27,7 +28,7 @@ export function HomeSearchField({ text, onChange, onClear, inputMode }: HomeSear
         <button type="button" aria-label="Clear" onClick={onClear}>
           <IonIcon icon={closeCircle} aria-hidden="true" />
         </button>
-      </label>
+      </div>
     </FadeAnimation>
   );
 }

@@ -1,19 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
 
-/** Pull distance (after resistance) that starts a refresh, and where the indicator rests meanwhile. */
+/** Pull distance (after resistance) that starts a refresh. */
 const triggerDistance = 80;
-const displacement = 120;
 const resistance = 0.5;
+/** The indicator's own height: it waits just above the list's top edge. */
+const indicatorSize = 40;
 
 type PullToRefreshProps = {
   scroller: HTMLElement | null;
   onRefresh: () => Promise<void>;
   /** When false the indicator stays transparent at the top, but the refresh still runs. */
   visible: boolean;
+  /** How far below the top the indicator's top edge rests while refreshing. */
+  displacement: number;
 };
 
 /** Pull the list down from its top to refresh it; works with touch and with a mouse. */
-export function PullToRefresh({ scroller, onRefresh, visible }: PullToRefreshProps) {
+export function PullToRefresh({ scroller, onRefresh, visible, displacement }: PullToRefreshProps) {
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const refresh = useRef(onRefresh);
@@ -78,9 +81,9 @@ export function PullToRefresh({ scroller, onRefresh, visible }: PullToRefreshPro
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', end);
     };
-  }, [scroller]);
+  }, [scroller, displacement]);
 
-  const offset = refreshing ? (visible ? displacement : 0) : visible ? pull : 0;
+  const offset = refreshing ? (visible ? displacement + indicatorSize : 0) : visible ? pull : 0;
   if (!refreshing && pull === 0) return null;
   return (
     <div
@@ -89,7 +92,10 @@ export function PullToRefresh({ scroller, onRefresh, visible }: PullToRefreshPro
       role="progressbar"
       aria-label={refreshing ? 'Refreshing' : 'Pull to refresh'}
     >
-      <span className={refreshing ? 'pull-spinner spinning' : 'pull-spinner'} style={refreshing ? undefined : { transform: `rotate(${pull * 3}deg)` }} />
+      <span
+        className={refreshing ? 'pull-spinner spinning' : 'pull-spinner'}
+        style={refreshing ? undefined : { transform: `rotate(${pull * 3}deg)` }}
+      />
     </div>
   );
 }

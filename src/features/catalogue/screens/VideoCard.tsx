@@ -1,10 +1,10 @@
-import type { KeyboardEvent, MouseEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { ellipsisVertical, personOutline } from 'ionicons/icons';
 import { appConfig } from '../../../config';
-import type { YoutubeVideo } from '../../../core/records/youtubeVideo';
+import { shownDuration, type YoutubeVideo } from '../../../core/records/youtubeVideo';
 import { useLaunchLink } from '../../../ui/useLaunchLink';
 import { KeptMark } from '../../offlineAudio/AudioDownloadRow';
+import { CardProgress } from '../../playback/resume/CardProgress';
 import { thumbnailFit } from './thumbnailFit';
 import { watchPageUrl } from './watchPageUrl';
 import './videoCard.css';
@@ -31,22 +31,37 @@ export type VideoCardProps = VideoCardFlags & {
 export function VideoCard(props: VideoCardProps) {
   const { video, onTap } = props;
   const launch = useLaunchLink();
-  const openYoutube = (event: MouseEvent) => {
-    event.stopPropagation();
-    void launch(watchPageUrl(appConfig().youtubeWatchHost, video.id ?? ''));
-  };
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) onTap?.(props);
-  };
+  const duration = shownDuration(video);
+  const openYoutube = () => void launch(watchPageUrl(appConfig().youtubeWatchHost, video.id ?? ''));
+  // The whole card opens the video through one button laid over it; the YouTube button lies
+  // above that one, so neither button sits inside the other.
   return (
-    <article className="video-card" role="button" tabIndex={0} aria-label={video.title ?? ''} onClick={() => onTap?.(props)} onKeyDown={onKeyDown}>
+    <article className="video-card" aria-label={video.title ?? ''}>
+      <button
+        type="button"
+        className="video-card-open"
+        aria-label={video.title ?? ''}
+        onClick={() => onTap?.(props)}
+      />
       <div className="video-card-thumbnail">
-        <img src={video.thumbnailUrl ?? undefined} alt="" loading="lazy" decoding="async" style={{ objectFit: thumbnailFit(props) }} />
-        <span className="video-card-duration">{video.duration}</span>
+        <img
+          src={video.thumbnailUrl ?? undefined}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          style={{ objectFit: thumbnailFit(props) }}
+        />
+        {duration ? <span className="video-card-duration">{duration}</span> : null}
+        <CardProgress videoId={video.id} />
         <KeptMark videoId={video.id} />
       </div>
       <div className="video-card-details">
-        <button type="button" className="video-card-youtube" aria-label="Open on YouTube" onClick={openYoutube}>
+        <button
+          type="button"
+          className="video-card-youtube"
+          aria-label="Open on YouTube"
+          onClick={openYoutube}
+        >
           <img src="assets/app_icon_circular.png" alt="" width={30} height={30} />
         </button>
         <div className="video-card-text">

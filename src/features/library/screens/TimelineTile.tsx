@@ -1,6 +1,11 @@
 import type { HistoryManagerAnime } from '../../../core/records/historyManagerAnime';
+import { CardProgress } from '../../playback/resume/CardProgress';
 import { amPmText } from './historyTimeline';
 import { pdfEntrySubtitle } from './historyTexts';
+// Only the history tiles are set in Lato; the browser fetches a face once text uses it.
+import '@fontsource/lato/latin-400.css';
+import '@fontsource/lato/latin-700.css';
+import '@fontsource/lato/latin-900.css';
 
 function _ImageHolder({ entry }: { entry: HistoryManagerAnime }) {
   const book = entry.category === 'PDF';
@@ -29,6 +34,7 @@ export function _buildTimelineTile({ entry, onTap }: { entry: HistoryManagerAnim
       <span className="timeline-texts">
         <span className="timeline-title">{title}</span>
         <span className="timeline-subtitle">{subtitle}</span>
+        {book ? null : <CardProgress videoId={entry.yotubeVideo?.id ?? null} inline />}
       </span>
     </button>
   );

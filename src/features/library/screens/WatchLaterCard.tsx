@@ -6,8 +6,10 @@ import {
   removeCircle,
   timeOutline,
 } from 'ionicons/icons';
+import { shownDuration } from '../../../core/records/youtubeVideo';
 import { FadeAnimation } from '../../../ui/FadeAnimation';
 import type { SavedEntry } from './savedEntries';
+import { CardProgress } from '../../playback/resume/CardProgress';
 
 type WatchLaterCardProps = {
   entry: SavedEntry;
@@ -19,12 +21,14 @@ type WatchLaterCardProps = {
 /** One saved video: its picture with the save moment and length, then its title and channel. */
 export function WatchLaterCard({ entry, onOpen, onRemove, onYoutube }: WatchLaterCardProps) {
   const video = entry.youtubeVideo;
+  const duration = shownDuration(video);
   const title = video.title ?? '';
   return (
     <FadeAnimation delay={0.2}>
       <article className="watch-later-card" aria-label={title} onClick={onOpen}>
         <div className="watch-later-picture">
           <img src={video.thumbnailUrl ?? ''} alt="" />
+          <CardProgress videoId={video.id} />
           <button
             type="button"
             className="watch-later-remove"
@@ -42,7 +46,7 @@ export function WatchLaterCard({ entry, onOpen, onRemove, onYoutube }: WatchLate
             <IonIcon icon={timeOutline} aria-hidden="true" />
             {entry.time ?? ''}
           </span>
-          <span className="watch-later-badge right">{video.duration ?? ''}</span>
+          {duration ? <span className="watch-later-badge right">{duration}</span> : null}
         </div>
         <div className="watch-later-details">
           <button

@@ -10,8 +10,6 @@ export type AudioSourceEntry = { url: string; item: MediaItem };
 /** The player's playlist; the pages always give exactly one entry. */
 export type AudioSource = { children: AudioSourceEntry[] };
 
-const skipMs = 5000;
-
 /**
  * An audio player over one media element, telling the system media controls what plays. State
  * changes notify listeners, so the controls redraw from `playing`, `processingState` and the
@@ -21,6 +19,8 @@ export class AudioPlayer extends ChangeNotifier {
   playing = false;
   processingState: ProcessingState = 'idle';
   private source: AudioSource | null = null;
+  /** Whether the system media controls show this player's item and send it their actions. */
+  private inMediaControls = false;
   private readonly detach: () => void;
 
   constructor(
@@ -68,7 +68,7 @@ export class AudioPlayer extends ChangeNotifier {
     if (this.isDisposed) return Promise.reject(new Error('The audio player has been released'));
     if (!entry) return Promise.reject(new Error('The audio source has no entry'));
     this.source = source;
-    this.session.showItem(entry.item, (action) => this.onMediaAction(action));
+    this.showInMediaControls(entry);
     return new Promise((resolve, reject) => {
       const done = () => {
         this.element.removeEventListener('loadedmetadata', done);
@@ -90,6 +90,8 @@ export class AudioPlayer extends ChangeNotifier {
   async play(): Promise<void> {
     // A released player never starts, however late a caller gets here.
     if (this.isDisposed) return;
+    const entry = this.source?.children[0];
+    if (entry && !this.inMediaControls) this.showInMediaControls(entry);
     this.playing = true;
     this.changed();
     try {
@@ -121,8 +123,37 @@ export class AudioPlayer extends ChangeNotifier {
     this.changed();
   }
 
+  get rate(): number {
+    return this.element.playbackRate;
+  }
+
+  /**
+   * Kept through a new source too, with the voice at its own pitch. Before a source is set the
+   * media controls hear nothing: a paused state alone starts Android's media notification.
+   */
+  setPlaybackRate(rate: number): void {
+    this.element.preservesPitch = true;
+    this.element.defaultPlaybackRate = rate;
+    this.element.playbackRate = rate;
+    if (this.source) this.changed();
+  }
+
+  setVolume(volume: number): void {
+    this.element.volume = volume;
+  }
+
   seekBy(deltaMs: number): Promise<void> {
-    return this.seek(this.positionMs + deltaMs);
+    return this.seek(Math.max(0, this.positionMs + deltaMs));
+  }
+
+  /**
+   * Takes this audio off the system media controls, so that their play action cannot start it
+   * beside the video; the next `play` puts it back.
+   */
+  leaveMediaControls(): void {
+    if (!this.inMediaControls) return;
+    this.inMediaControls = false;
+    this.session.clearItem();
   }
 
   override dispose(): void {
@@ -130,16 +161,21 @@ export class AudioPlayer extends ChangeNotifier {
     this.detach();
     this.element.removeAttribute('src');
     this.element.load();
-    if (this.source) this.session.clearItem();
+    this.leaveMediaControls();
     this.source = null;
     super.dispose();
   }
 
-  private onMediaAction(action: MediaAction): void {
+  private showInMediaControls(entry: AudioSourceEntry): void {
+    this.inMediaControls = true;
+    this.session.showItem(entry.item, (action, { seekOffsetMs }) => this.onMediaAction(action, seekOffsetMs));
+  }
+
+  private onMediaAction(action: MediaAction, seekOffsetMs: number): void {
     if (action === 'play') void this.play().catch(() => undefined);
     else if (action === 'pause') this.pause();
     else if (action === 'stop') this.stop();
-    else void this.seekBy(action === 'seekforward' ? skipMs : -skipMs);
+    else void this.seekBy(action === 'seekforward' ? seekOffsetMs : -seekOffsetMs);
   }
 
   private setProcessing(state: ProcessingState): void {
@@ -149,11 +185,13 @@ export class AudioPlayer extends ChangeNotifier {
 
   private changed(): void {
     if (this.isDisposed) return;
-    this.session.setPlaybackState({
-      playing: this.playing,
-      positionMs: this.positionMs,
-      durationMs: this.durationMs ?? 0,
-    });
+    if (this.inMediaControls)
+      this.session.setPlaybackState({
+        playing: this.playing,
+        positionMs: this.positionMs,
+        durationMs: this.durationMs ?? 0,
+        playbackRate: this.element.playbackRate,
+      });
     this.notifyListeners();
   }
 }

@@ -11,6 +11,7 @@ import { FakeMediaElement as FakeElement } from '../testing/fakeMediaElement';
 function fakeSession(granted = true) {
   const items: MediaItem[] = [];
   const session: AudioSession = {
+    applyBackgroundSettings: () => {},
     configureForMusic: vi.fn(async () => {}),
     setActive: vi.fn(async () => granted),
     showItem: (item) => items.push(item),
@@ -134,5 +135,34 @@ describe('getAudioTrack', () => {
     expect(state.audioPlayer.processingState).toBe('completed');
     await onAudioCompleted(state.audioPlayer, () => true);
     expect([element.currentTime, state.audioPlayer.playing, element.paused]).toEqual([0, false, true]);
+  });
+});
+
+describe('playback speed on the audio player', () => {
+  it('reaches the media controls with the position, and not before a source is set', async () => {
+    const states: { playbackRate?: number }[] = [];
+    const session = {
+      ...fakeSession().session,
+      setPlaybackState: (state: { playbackRate?: number }) => void states.push(state),
+    };
+    const element = new FakeElement();
+    const player = new AudioPlayer(element, session);
+    player.setPlaybackRate(1.5);
+    expect(states).toEqual([]);
+    await player.setAudioSource({
+      children: [
+        {
+          url: 'a.wav',
+          item: { id: '0', title: 'Talk', album: 'Velunara', artist: 'Thaveno', artUri: '', playable: true },
+        },
+      ],
+    });
+    player.setPlaybackRate(1.75);
+    expect(states.at(-1)?.playbackRate).toBe(1.75);
+    expect([element.playbackRate, element.defaultPlaybackRate, element.preservesPitch]).toEqual([
+      1.75,
+      1.75,
+      true,
+    ]);
   });
 });

@@ -28,6 +28,8 @@ export type AudioTrackPage = {
   createYoutubeClient: YoutubeClientFactory;
   /** The address of the sermon's audio kept on the device, or null: it plays with no network. */
   keptAudio?: (videoId: string) => Promise<string | null>;
+  /** Where to start, given the page's own fixed start; a saved position may come before it. */
+  startPositionMs?(fixedStartMs: number): Promise<number>;
 };
 
 /** Prepares audio-only playback once per page; later calls only reactivate the session. */
@@ -73,7 +75,10 @@ async function startPlayback(
     if (!page.isMounted() || !(await session.setActive())) return;
     await page.audioPlayer.setAudioSource(source);
     if (!page.isMounted()) return;
-    if (page.isKiravelVideo && !page.isNuvelkaVideo) await page.audioPlayer.seek(seriesStartMs);
+    const fixedStartMs = page.isKiravelVideo && !page.isNuvelkaVideo ? seriesStartMs : 0;
+    const startMs = page.startPositionMs ? await page.startPositionMs(fixedStartMs) : fixedStartMs;
+    if (!page.isMounted()) return;
+    if (startMs > 0) await page.audioPlayer.seek(startMs);
     if (!page.isMounted()) return;
     void page.audioPlayer.play().catch((error: unknown) => log(`An error occured ${String(error)}`));
     page.setAudioPrepared();

@@ -2,6 +2,10 @@
 export interface MediaElementLike {
   src: string;
   currentTime: number;
+  volume: number;
+  playbackRate: number;
+  defaultPlaybackRate: number;
+  preservesPitch: boolean;
   readonly duration: number;
   readonly paused: boolean;
   readonly ended: boolean;

@@ -42,7 +42,7 @@ export function PlayerArea({ page, pip, playIconSize }: PlayerAreaProps) {
   const player = page.videoPlayer;
   const thumbnail = video.thumbnailUrl;
   return (
-    <div className="player-area">
+    <div className={page.audioMode ? 'player-area audio' : 'player-area'}>
       {player ? (
         <div className="player-area-video" hidden={page.audioMode}>
           <VideoPlayer

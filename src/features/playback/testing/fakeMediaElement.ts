@@ -1,15 +1,20 @@
 import { vi } from 'vitest';
 import type { MediaElementLike } from '../audio/mediaElement';
 
-/** A media element whose stream is 60 s long and loads at once. */
+/** A media element whose stream is 60 s long (unless told otherwise) and loads at once. */
 export class FakeMediaElement implements MediaElementLike {
   src = '';
   currentTime = 0;
+  volume = 1;
+  playbackRate = 1;
+  defaultPlaybackRate = 1;
+  preservesPitch = true;
   duration = NaN;
   paused = true;
   ended = false;
   buffered = { length: 0, end: () => 0 };
   private readonly listeners = new Map<string, Set<() => void>>();
+  constructor(private readonly streamSeconds = 60) {}
   play = vi.fn(async () => {
     this.paused = false;
   });
@@ -19,7 +24,7 @@ export class FakeMediaElement implements MediaElementLike {
   load() {
     if (!this.src) return;
     queueMicrotask(() => {
-      this.duration = 60;
+      this.duration = this.streamSeconds;
       this.emit('loadedmetadata');
     });
   }

@@ -37,6 +37,9 @@ export class VideoPlayerController extends ChangeNotifier {
   private initialised = false;
   private buffering = false;
   controlsVisible = false;
+  private playbackRate = 1;
+  /** Where the element stood when it left the page, which unmounts before the page is disposed. */
+  private lastProgress = { positionMs: 0, durationMs: null as number | null };
 
   constructor(
     readonly url: string,
@@ -60,7 +63,44 @@ export class VideoPlayerController extends ChangeNotifier {
   }
 
   attach(element: HTMLVideoElement | null): void {
+    if (!element && this.element)
+      this.lastProgress = { positionMs: this.positionMs, durationMs: this.durationMs };
     this.element = element;
+    if (element) this.applyRate(element);
+  }
+
+  get positionMs(): number {
+    return this.element ? this.element.currentTime * 1000 : this.lastProgress.positionMs;
+  }
+
+  /** Null until the element knows the length of its stream. */
+  get durationMs(): number | null {
+    if (!this.element) return this.lastProgress.durationMs;
+    const seconds = this.element.duration;
+    return Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : null;
+  }
+
+  get rate(): number {
+    return this.playbackRate;
+  }
+
+  seekTo(positionMs: number): void {
+    if (this.element) this.element.currentTime = positionMs / 1000;
+  }
+
+  setPlaybackRate(rate: number): void {
+    this.playbackRate = rate;
+    if (this.element) this.applyRate(this.element);
+  }
+
+  setVolume(volume: number): void {
+    if (this.element) this.element.volume = volume;
+  }
+
+  private applyRate(element: HTMLVideoElement): void {
+    element.preservesPitch = true;
+    element.defaultPlaybackRate = this.playbackRate;
+    element.playbackRate = this.playbackRate;
   }
 
   isPlaying(): boolean {

@@ -87,7 +87,7 @@ export function TesmoraPage({ scrollController }: TesmoraPageProps) {
         <div className="tesmora-header" ref={header}>
           <CustomSliverAppBar />
         </div>
-        <PullToRefresh scroller={scroller} onRefresh={() => model.refrshList()} visible />
+        <PullToRefresh scroller={scroller} onRefresh={() => model.refrshList()} visible displacement={100} />
         <PostDialogs dialogs={dialogs} />
       </div>
     </PostDialogsContext.Provider>

@@ -1,0 +1,53 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { HomePage } from './support/homePage';
+import { openHome } from './support/playback';
+import { openTesmora, posts } from './support/postsPage';
+
+/** Drags a list down from near its top with a finger. */
+async function pull(page: Page, list: Locator): Promise<void> {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = Math.max(box.y, 0) + 200;
+  const touch = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    touch.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    });
+  await send('touchStart', 0);
+  for (let dy = 30; dy <= 300; dy += 30) await send('touchMove', dy);
+  await send('touchEnd', 300);
+  await touch.detach();
+}
+
+/**
+ * Where the indicator's top edge rests while the refresh runs, from the top of its tab. Read in
+ * the page on the first frame that shows it, since a refresh may be over within a second.
+ */
+async function restingTop(page: Page): Promise<number> {
+  const top = await page.waitForFunction(
+    () => {
+      const indicator = document.querySelector('[role="progressbar"][aria-label="Refreshing"]');
+      const tab = document.querySelector('.nav-pages');
+      return indicator && tab
+        ? indicator.getBoundingClientRect().top - tab.getBoundingClientRect().top
+        : null;
+    },
+    null,
+    { polling: 'raf' },
+  );
+  return (await top.jsonValue())!;
+}
+
+test('the Home refresh indicator rests 120 below the top, below the chip row', async ({ page }) => {
+  await openHome(page);
+  const home = new HomePage(page);
+  await pull(page, home.list);
+  expect(await restingTop(page)).toBeCloseTo(120, 0);
+});
+
+test('the Tesmora refresh indicator rests 100 below the top', async ({ page }) => {
+  await openTesmora(page);
+  await pull(page, posts(page));
+  expect(await restingTop(page)).toBeCloseTo(100, 0);
+});
