@@ -18,12 +18,13 @@ async function openSermon(page: Page, title = longSermon): Promise<void> {
   const home = new HomePage(page);
   if ((await home.searchField.count()) === 0) await home.openSearch();
   await home.searchField.fill(title);
-  await sermonCard(page, title).click();
+  await sermonCard(page, title).getByRole('button', { name: title, exact: true }).click();
   await expect(floatingPage(page).locator('.video-info-title')).toHaveText(title);
 }
 
+/** The card as a whole: its open button, its YouTube button and the heard line under the picture. */
 function sermonCard(page: Page, title = longSermon): Locator {
-  return new HomePage(page).list.getByRole('button', { name: title, exact: true });
+  return new HomePage(page).list.getByRole('article', { name: title, exact: true });
 }
 
 const currentTime = (media: Locator) => media.evaluate((element: HTMLMediaElement) => element.currentTime);

@@ -54,14 +54,13 @@ test('Download saves the image with its progress dialog, then reads "Downloaded"
   await page.screenshot({ path: `${shots}/tesmora-downloaded.png` });
 });
 
-test('a failed download keeps "Download" and saves nothing; back closes its dialog', async ({ page }) => {
+test('a failed download keeps "Download", saves nothing and closes its dialog with a message', async ({ page }) => {
   await openTesmora(page);
   await page.route('**/demo-files/tesmora/*.png', (route) =>
     route.request().resourceType() === 'fetch' ? route.fulfill({ status: 404, body: 'gone' }) : route.continue(),
   );
   await card(page, 0).getByRole('button', { name: 'Download' }).click();
-  await expect(page.getByRole('dialog', { name: 'Preparing...' })).toBeVisible();
-  await page.goBack();
+  await expect(page.getByText('Could not download the picture')).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(card(page, 0).getByRole('button', { name: 'Download' })).toBeVisible();
   expect(await opfsFiles(page, tesmoraFolder)).toEqual([]);
@@ -121,7 +120,8 @@ test.describe('gallery', () => {
 
   test('selects by long press and taps, asks before deleting, and back first ends the selection', async ({ page }) => {
     await openTesmora(page, { GalleryInstructions: true });
-    await saveImages(page, ['a.jpg', 'b.jpg', 'c.jpg']);
+    // Saved oldest first, so the grid, newest first, shows a, b, c.
+    await saveImages(page, ['c.jpg', 'b.jpg', 'a.jpg']);
     await openGallery(page);
     const grid = page.getByRole('list', { name: 'Saved images' });
     await expect(grid.getByRole('listitem')).toHaveCount(3);
@@ -147,6 +147,17 @@ test.describe('gallery', () => {
     await page.getByRole('button', { name: 'Delete selected' }).click();
     await expect(page.getByRole('dialog', { name: 'Delete 1 item ?' })).toBeVisible();
     await page.screenshot({ path: `${shots}/gallery-delete-question.png` });
+  });
+
+  test('puts the newest saved picture first, whatever its name', async ({ page }) => {
+    await openTesmora(page, { GalleryInstructions: true });
+    await saveImages(page, ['a.jpg', 'b.jpg']);
+    await openGallery(page);
+    const grid = page.getByRole('list', { name: 'Saved images' });
+    await grid.getByRole('button', { name: 'Image 1' }).click({ delay: 700 });
+    await page.getByRole('button', { name: 'Delete selected' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => opfsFiles(page, tesmoraFolder)).toEqual(['a.jpg']);
   });
 
   test('a tap shows the saved image full screen and back returns to the grid', async ({ page }) => {

@@ -65,6 +65,17 @@ const cases: [string, Body][] = [
     },
   ],
   [
+    'modifiedTime is the time of the last write, and fails for a missing file',
+    async (files, at) => {
+      const before = Date.now();
+      await files.writeFile(at('dated'), bytes(1));
+      const time = await files.modifiedTime(at('dated'));
+      // Some file systems keep whole seconds only.
+      if (time < before - 2000 || time > Date.now() + 2000) fail(`modifiedTime ${time} is not near ${before}`);
+      await rejectsWith(files.modifiedTime(at('missing')), FileNotFoundError);
+    },
+  ],
+  [
     'readRange returns what lies inside the file and nothing past it',
     async (files, at) => {
       const data = bytes(10, 11, 12, 13, 14, 15);

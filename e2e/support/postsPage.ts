@@ -52,7 +52,7 @@ export async function shownImages(page: Page): Promise<string[]> {
 
 export const tesmoraFolder = ['external', 'Velunara', 'Tesmora'];
 
-/** Puts copies of demo quote pictures into the save folder, as earlier downloads would have. */
+/** Puts copies of demo quote pictures into the save folder, as earlier downloads would have, the last newest. */
 export async function saveImages(page: Page, names: string[]): Promise<void> {
   await page.evaluate(async ({ folder, names }) => {
     let directory = await navigator.storage.getDirectory();
@@ -62,6 +62,8 @@ export async function saveImages(page: Page, names: string[]): Promise<void> {
       const writable = await (await directory.getFileHandle(name, { create: true })).createWritable();
       await writable.write(picture);
       await writable.close();
+      // Files written within one millisecond would share their time.
+      await new Promise((resolve) => setTimeout(resolve, 5));
     }
   }, { folder: tesmoraFolder, names });
 }

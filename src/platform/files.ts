@@ -23,6 +23,8 @@ export interface FileSystem {
   truncate(path: string, length: number): Promise<void>;
   /** Byte length of the file. Fails when it does not exist. */
   size(path: string): Promise<number>;
+  /** When the file was last written, in milliseconds since the epoch. Fails when it does not exist. */
+  modifiedTime(path: string): Promise<number>;
   /** Moves a file, replacing any file at `to`. */
   rename(from: string, to: string): Promise<void>;
   /** Removes a file; removing a missing file is not an error. */

@@ -13,13 +13,16 @@ export interface PictureStorage {
   list(path: string): Promise<PictureEntry[]>;
   readFile(path: string): Promise<Uint8Array>;
   writeFile(path: string, data: Uint8Array): Promise<void>;
+  /** Moves a file to a name that is free, in the same folder. */
+  rename(from: string, to: string): Promise<void>;
   /** Removing a missing file is not an error. */
   delete(path: string): Promise<void>;
   /** Told once a picture is saved; where the platform has no shared gallery the user gets a copy. */
   saved(path: string): Promise<void>;
 }
 
-export type PictureEntry = { path: string; isDirectory: boolean };
+/** `modifiedTime`: the last write in milliseconds since the epoch (0 for folders). */
+export type PictureEntry = { path: string; isDirectory: boolean; modifiedTime: number };
 
 export type StoragePermissionState = 'granted' | 'denied' | 'restricted' | 'permanentlyDenied';
 

@@ -1,6 +1,6 @@
 import type { FilesystemCalls } from '../../src/platform/files/capacitor';
 
-type Entry = { kind: 'dir' } | { kind: 'file'; data: string };
+type Entry = { kind: 'dir' } | { kind: 'file'; data: string; mtime: number };
 
 class PluginError extends Error {
   constructor(
@@ -35,7 +35,7 @@ export function fakeFilesystemPlugin(): FilesystemCalls {
     if (!/^[A-Za-z0-9+/]*={0,2}$/.test(data)) throw new PluginError('OS-PLUG-FILE-0005', 'not base64');
     const before =
       append && entries.get(k)?.kind === 'file' ? atob((entries.get(k) as { data: string }).data) : '';
-    entries.set(k, { kind: 'file', data: btoa(before + atob(data)) });
+    entries.set(k, { kind: 'file', data: btoa(before + atob(data)), mtime: Date.now() });
   };
 
   return {
@@ -78,7 +78,8 @@ export function fakeFilesystemPlugin(): FilesystemCalls {
       const entry = entries.get(key(directory, path));
       if (!entry) throw missing(path);
       const size = entry.kind === 'file' ? atob(entry.data).length : 0;
-      return { name: path, type: entry.kind === 'file' ? 'file' : 'directory', size, mtime: 0, uri: path };
+      const mtime = entry.kind === 'file' ? entry.mtime : 0;
+      return { name: path, type: entry.kind === 'file' ? 'file' : 'directory', size, mtime, uri: path };
     },
     async rename({ from, to, directory, toDirectory }) {
       const source = key(directory, from);

@@ -76,6 +76,10 @@ export class FaultyFiles implements FileSystem {
     return this.call('size', path, () => this.inner.size(path));
   }
 
+  modifiedTime(path: string): Promise<number> {
+    return this.call('modifiedTime', path, () => this.inner.modifiedTime(path));
+  }
+
   rename(from: string, to: string): Promise<void> {
     return this.call('rename', from, () => this.inner.rename(from, to));
   }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../core/log';
 import { YoutubeVideo } from '../../core/records/youtubeVideo';
 import { FakeClock } from '../../platform/clock/fake';
@@ -135,5 +135,48 @@ describe('series paging', () => {
     expect(harness.indexer.publicKiravelLazyLoadingList.map((e) => e.id).slice(0, 2)).toEqual(['k20', 'k19']);
     expect(harness.indexer.kiravelCurrentMaxC).toBe(8);
     expect(logLines.lines).toContain('refreshed');
+  });
+});
+
+describe('a first series fill that fails or is slow', () => {
+  it.each([
+    ['the playlist fails', (h: Harness) => h.youtube.failing.add(ids.kiravel)],
+    ['the configuration read fails', (h: Harness) => h.documents.failing.add('Youtube_Playlists_Ids/_ID_Kiravel')],
+  ])('%s: the tab is told, and a retry fills the series', async (_case, breakIt) => {
+    const harness = await seriesHarness({ stored: 0, playlist: 12, remoteDate: '2021.07.23', daysLater: 1 });
+    breakIt(harness);
+    await harness.indexer.kiravelLoadMore();
+    await settle();
+    expect([harness.indexer.seriesFillFailed, harness.indexer.publicKiravelLazyLoadingList.length]).toEqual([true, 0]);
+    harness.youtube.failing.clear();
+    harness.documents.failing.clear();
+    await harness.indexer.retrySeriesFill();
+    await settle();
+    expect([harness.indexer.seriesFillFailed, harness.indexer.publicKiravelLazyLoadingList.length]).toEqual([false, 12]);
+    expect(await harness.boxTitles(seriesBoxName)).toHaveLength(12);
+  });
+
+  it('stops waiting after 15 seconds; a retry joins the slow fill, which still lands once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const harness = await seriesHarness({ stored: 0, playlist: 12, remoteDate: '2021.07.23', daysLater: 1 });
+      let answer!: () => void;
+      const answered = new Promise<void>((resolve) => (answer = resolve));
+      const playlist = harness.youtube.playlist.bind(harness.youtube);
+      harness.youtube.playlist = async (id) => answered.then(() => playlist(id));
+      await harness.indexer.kiravelLoadMore();
+      await settle();
+      vi.advanceTimersByTime(15_000);
+      await settle();
+      expect(harness.indexer.seriesFillFailed).toBe(true);
+      await harness.indexer.retrySeriesFill();
+      answer();
+      await settle();
+      expect([harness.indexer.seriesFillFailed, harness.indexer.publicKiravelLazyLoadingList.length]).toEqual([false, 12]);
+      expect(harness.youtube.requests.filter((r) => r.startsWith('playlistVideos'))).toHaveLength(1);
+      expect(await harness.boxTitles(seriesBoxName)).toHaveLength(12);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

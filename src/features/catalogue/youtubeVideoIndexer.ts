@@ -5,6 +5,7 @@ import { getBoxStore } from '../../core/box/boxStoreInstance';
 import { BoxService } from '../../core/boxService';
 import { locator } from '../../core/locator';
 import { log } from '../../core/log';
+import { userWaitLimitMs, withDeadline } from '../../core/deadline';
 import type { YoutubeVideo } from '../../core/records/youtubeVideo';
 import { boxServiceKey } from '../../core/services';
 import { appConfig } from '../../config';
@@ -96,6 +97,8 @@ export class YoutubeVideoIndexer extends ChangeNotifier {
   /** The one running fill of each empty box, so that overlapping fills store once. */
   private static catalogueFill: Promise<YoutubeVideo[]> | null = null;
   private static seriesFill: Promise<YoutubeVideo[]> | null = null;
+  /** The Kiravel tab's first fill of the empty series, which a retry joins while it runs. */
+  private static seriesFirstFill: Promise<void> | null = null;
 
   /** Tests begin each case as a new process. */
   static resetProcessState(): void {
@@ -115,11 +118,14 @@ export class YoutubeVideoIndexer extends ChangeNotifier {
     this.exists = false;
     this.catalogueFill = null;
     this.seriesFill = null;
+    this.seriesFirstFill = null;
   }
 
   firstInitialLoading = false;
   /** The last fill of the empty catalogue failed; it is tried again when the network returns, or by `retryFill`. */
   fillFailed = false;
+  /** The first fill of the empty series failed or outlasted the user's wait; `retrySeriesFill` tries again. */
+  seriesFillFailed = false;
   storedOrderList: YoutubeVideo[] = [];
   orderedPageList: YoutubeVideo[] = [];
   randomPageList: YoutubeVideo[] = [];
@@ -129,6 +135,8 @@ export class YoutubeVideoIndexer extends ChangeNotifier {
   kiravelCurrentMaxC = 0;
   /** Settles when the rebuild started by the last `updateDatabase` has finished or failed. */
   rebuildDone: Promise<void> = Promise.resolve();
+  /** The rebuild started by the last `updateDatabase` failed; the catalogue stayed as it was. */
+  rebuildFailed = false;
 
   private readonly ports: IndexerPorts;
   private stopRetryWatch: (() => void) | null = null;
@@ -413,7 +421,10 @@ export class YoutubeVideoIndexer extends ChangeNotifier {
       await writeFillDate(this.ports.kv, this.ports.clock, videos.length);
       log(`New videos in the rebuilt catalogue: ${videos.length - state._videoList.length}`);
     })()
-      .catch((error: unknown) => log(`Catalogue update failed: ${failureText(error)}`))
+      .catch((error: unknown) => {
+        log(`Catalogue update failed: ${failureText(error)}`);
+        this.rebuildFailed = true;
+      })
       .finally(() => youtube.close());
   }
 
@@ -425,24 +436,46 @@ export class YoutubeVideoIndexer extends ChangeNotifier {
     if (box.length > 0) {
       await this.checkSeriesDate(box).catch((error: unknown) => log(`Series check failed: ${failureText(error)}`));
     } else {
-      void this.kiravelPlaylistId()
-        .then(async (playlistId) => {
-          if (!YoutubeVideoIndexer.kiravelFirstRun) return;
-          YoutubeVideoIndexer.kiravelFirstRun = false;
-          const episodes = await this.getPlayListsKiravelVideos(playlistId).catch((error: unknown) => {
-            // Nothing was stored, so a later check may fill the series again.
-            YoutubeVideoIndexer.kiravelFirstRun = true;
-            throw error;
-          });
-          YoutubeVideoIndexer._kiravelOriginalTotalVideosList = [...episodes].reverse();
-          YoutubeVideoIndexer.tempListKiravel = [...episodes].reverse();
-          await this.kiravelLoadMore();
-          this.shuffleKiravelRecommenedList();
-        })
-        .catch((error: unknown) => log(`Series fill failed: ${failureText(error)}`));
+      this.waitForSeriesFirstFill();
     }
     this.busy = false;
     this.notifyListeners();
+  }
+
+  /** Tries the failed first fill of the series again, or waits once more for the one still running. */
+  async retrySeriesFill(): Promise<void> {
+    if (!this.seriesFillFailed) return;
+    this.seriesFillFailed = false;
+    this.notifyListeners();
+    await this.kiravelGetChannelDataBoxVerified();
+  }
+
+  private waitForSeriesFirstFill(): void {
+    const state = YoutubeVideoIndexer;
+    state.seriesFirstFill ??= this.fillSeriesFirstTime().finally(() => {
+      state.seriesFirstFill = null;
+    });
+    // The fill goes on past the limit, so a slow answer still lands in the list.
+    void withDeadline(state.seriesFirstFill, userWaitLimitMs, 'The series fill').catch((error: unknown) => {
+      log(`Series fill failed: ${failureText(error)}`);
+      this.seriesFillFailed = true;
+      this.notifyListeners();
+    });
+  }
+
+  private async fillSeriesFirstTime(): Promise<void> {
+    const playlistId = await this.kiravelPlaylistId();
+    if (!YoutubeVideoIndexer.kiravelFirstRun) return;
+    YoutubeVideoIndexer.kiravelFirstRun = false;
+    const episodes = await this.getPlayListsKiravelVideos(playlistId).catch((error: unknown) => {
+      // Nothing was stored, so a later check may fill the series again.
+      YoutubeVideoIndexer.kiravelFirstRun = true;
+      throw error;
+    });
+    YoutubeVideoIndexer._kiravelOriginalTotalVideosList = [...episodes].reverse();
+    YoutubeVideoIndexer.tempListKiravel = [...episodes].reverse();
+    await this.kiravelLoadMore();
+    this.shuffleKiravelRecommenedList();
   }
 
   private async checkSeriesDate(box: Box<YoutubeVideo>): Promise<void> {

@@ -8,7 +8,8 @@ import { ports } from '../../platform/ports';
 import type { PushMessage } from '../../platform/push';
 import { useViewModel } from '../../ui/useViewModel';
 import { MessageBody } from './MessageBody';
-import { closingVerseLines, messageHeading, shownTitle } from './messageTexts';
+import { closingVerseLines, emptyMessageText, messageHeading, shownTitle } from './messageTexts';
+import { EmptyNotice } from '../../ui/notices/EmptyNotice';
 import { MessageVideo } from './MessageVideo';
 import { _MessageViewState } from './messageViewState';
 import './messageView.css';
@@ -32,7 +33,8 @@ export function MessageView({ message, storedVideoURL }: { message: PushMessage;
     return () => cancelAnimationFrame(frame);
   }, [overlay, state]);
 
-  if (state.titleText === '') {
+  // A message without a title would otherwise wait here for ever, with no way back but the back key.
+  if (!state.opened) {
     return (
       <div className="message-waiting">
         <IonSpinner name="crescent" />
@@ -48,7 +50,11 @@ export function MessageView({ message, storedVideoURL }: { message: PushMessage;
         <h1 className="message-heading">{messageHeading(state.titleText)}</h1>
       </header>
       <div className="message-scroll">
-        <h2 className="message-title">{shownTitle(state.titleText)}</h2>
+        {state.titleText !== '' ? (
+          <h2 className="message-title">{shownTitle(state.titleText)}</h2>
+        ) : (
+          !state.notification?.body && <EmptyNotice text={emptyMessageText} />
+        )}
         <hr className="message-divider-strong" />
         <MessageBody text={state.notification?.body ?? ''} />
         <hr className="message-divider-light" />

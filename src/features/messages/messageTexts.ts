@@ -12,3 +12,6 @@ export function messageHeading(title: string): string {
 export function shownTitle(title: string): string {
   return title === dayThoughtTitle ? namoBuddhayaText : title;
 }
+
+/** Shown in place of the title when a message came without a title or text. */
+export const emptyMessageText = 'This message has no text.';

@@ -12,6 +12,8 @@ export class _MessageViewState extends ChangeNotifier {
   titleText = '';
   imageAddress = '';
   videoAddress = '';
+  /** The opening steps have run; until then the page shows only its spinner. */
+  opened = false;
 
   /** `storedVideoURL`: the link kept with a stored message; this view's own copy, used once. */
   constructor(
@@ -26,6 +28,7 @@ export class _MessageViewState extends ChangeNotifier {
   open(): Promise<void> {
     this.notification = this.message.notification ?? null;
     this.titleText = this.notification?.title ?? '';
+    this.opened = true;
     this.notifyListeners();
     const image = this.notification?.imageUrl;
     if (image && image.includes('dropbox')) {

@@ -35,7 +35,7 @@ async function run(
   const share = vi.fn(options.share ?? (async () => {}));
   const progress: (ShareProgress | null)[] = [];
   const log = captureLog();
-  await shareVideo(
+  const shared = await shareVideo(
     {
       files,
       share: { share },
@@ -51,7 +51,7 @@ async function run(
   );
   log.stop();
   const directory = await files.documentsDirectory();
-  return { share, progress, lines: log.lines, leftOver: await files.exists(`${directory}/imageTemp.png`) };
+  return { share, shared, progress, lines: log.lines, leftOver: await files.exists(`${directory}/imageTemp.png`) };
 }
 
 describe('shareVideo', () => {
@@ -69,10 +69,12 @@ describe('shareVideo', () => {
   });
 
   it.each([
-    ['the share sheet fails', { share: async () => Promise.reject(new Error('sheet broke')) }],
-    ['the page closed during the download', { mounted: false }],
-  ])('leaves no temporary file when %s', async (_label, options) => {
-    const { leftOver, progress } = await run(options);
+    ['the share sheet fails', { share: async () => Promise.reject(new Error('sheet broke')) }, false],
+    ['the page closed during the download', { mounted: false }, true],
+  ])('leaves no temporary file when %s', async (_label, options, succeeded) => {
+    const { leftOver, progress, shared } = await run(options);
+    // Only a failure is told to the user.
+    expect(shared).toBe(succeeded);
     expect(leftOver).toBe(false);
     expect(progress.at(-1)).toBeNull();
   });
@@ -80,8 +82,9 @@ describe('shareVideo', () => {
   it.each([
     ['the description cannot be read', { fields: new Error('offline') }],
     ['the download fails', { status: 404 }],
-  ])('closes the dialog and shares nothing when %s', async (_label, options) => {
-    const { share, progress, leftOver } = await run(options);
+  ])('closes the dialog, shares nothing and reports a failure when %s', async (_label, options) => {
+    const { share, progress, leftOver, shared } = await run(options);
+    expect(shared).toBe(false);
     expect(share).not.toHaveBeenCalled();
     expect(progress.at(-1)).toBeNull();
     expect(leftOver).toBe(false);

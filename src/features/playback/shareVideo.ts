@@ -17,12 +17,13 @@ export type ShareVideoRequest = {
 
 /**
  * Shares the thumbnail with the title, watch address and the organisation's description. The
- * temporary picture is deleted whatever happens after its download started.
+ * temporary picture is deleted whatever happens after its download started. Resolves false
+ * when the share failed.
  */
 export async function shareVideo(
   ports: Pick<Ports, 'files' | 'share' | 'remoteDocuments'>,
   request: ShareVideoRequest,
-): Promise<void> {
+): Promise<boolean> {
   request.onProgress({ value: 0, message: 'Preparing...' });
   try {
     const fields = await requireDocument(ports.remoteDocuments, documentPaths.appShareDetails);
@@ -37,8 +38,10 @@ export async function shareVideo(
         request.onProgress(value === 100 ? null : { value, message: 'Sharing...' });
       },
     });
+    return true;
   } catch (error) {
     log(String(error));
+    return false;
   } finally {
     request.onProgress(null);
   }

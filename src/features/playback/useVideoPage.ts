@@ -14,7 +14,7 @@ export function useVideoPage(
   inPipMode: () => boolean,
   withToast: boolean,
 ): VideoPageController {
-  const [presentToast] = useIonToast();
+  const [presentToast, dismissToast] = useIonToast();
   const [page] = useState(
     () =>
       new VideoPageController(props, {
@@ -28,14 +28,17 @@ export function useVideoPage(
           element.preload = 'auto';
           return element;
         },
+        // One toast at a time: a later one (a failed share) replaces "Preparing..." rather than being dropped.
         toast: withToast
           ? (message) =>
-              void presentToast({
-                message,
-                duration: 3500,
-                position: 'bottom',
-                cssClass: 'velunara-light-toast',
-              })
+              void dismissToast().then(() =>
+                presentToast({
+                  message,
+                  duration: 3500,
+                  position: 'bottom',
+                  cssClass: 'velunara-light-toast',
+                }),
+              )
           : undefined,
       }),
   );

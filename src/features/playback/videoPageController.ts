@@ -13,6 +13,7 @@ import type { MediaElementLike } from './audio/mediaElement';
 import { ListeningControls, type ListeningDependencies } from './listeningControls';
 import { firstDirectLink, firstVideoStream } from './pickVideoStream';
 import { shareVideo, type ShareProgress } from './shareVideo';
+import { shareFailedText } from '../sharing/sharePicture';
 import type { StartTimings } from './startTimings';
 import { VideoPlayerController, type VideoPlayerEvent } from './video/videoPlayerController';
 import type { VideoPlayerPageProps } from './videoPageFlags';
@@ -269,6 +270,8 @@ export class VideoPageController extends ChangeNotifier {
         this.shareProgress = progress;
         this.rebuild();
       },
+    }).then((shared) => {
+      if (!shared) this.deps.toast?.(shareFailedText);
     });
   }
 

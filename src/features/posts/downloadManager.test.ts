@@ -11,10 +11,11 @@ const external = '/storage/emulated/0/Android/data/app.velunara/files';
 const imageUrl = 'https://img.example/quote.jpg';
 const image = new Uint8Array(Array.from({ length: 1000 }, (_, i) => i % 251));
 
-type HostOptions = { status?: number; chunks?: number; withLength?: boolean };
+type HostOptions = { status?: number; chunks?: number; withLength?: boolean; ignoresAbort?: boolean };
 
 /** Serves `image` in chunks and honours the abort signal between them. */
-function host({ status = 200, chunks = 4, withLength = true }: HostOptions = {}) {
+/** With `ignoresAbort`, the body keeps coming after an abort, as real fetch does once it has the body in hand. */
+function host({ status = 200, chunks = 4, withLength = true, ignoresAbort = false }: HostOptions = {}) {
   const requested: string[] = [];
   const fetchFn: typeof fetch = async (input, init) => {
     requested.push(String(input));
@@ -23,7 +24,7 @@ function host({ status = 200, chunks = 4, withLength = true }: HostOptions = {})
     const body = new ReadableStream<Uint8Array>({
       async pull(controller) {
         await new Promise((resolve) => setTimeout(resolve, 0));
-        if (init?.signal?.aborted) return controller.error(new DOMException('Aborted', 'AbortError'));
+        if (init?.signal?.aborted && !ignoresAbort) return controller.error(new DOMException('Aborted', 'AbortError'));
         if (sent >= image.length) return controller.close();
         controller.enqueue(image.slice(sent, sent + size));
         sent += size;
@@ -101,15 +102,17 @@ describe('DownloadManager.downloadFile', () => {
   ] as const)('permission %s', async (_, state, answer, requests) => {
     const { files, permission, manager, dialogs } = setUp({ permission: state, answer });
     const logged = captureLog();
-    const saved = await manager().downloadFile(dialogs, 'tesmora_a.jpg', imageUrl);
+    const download = manager();
+    const saved = await download.downloadFile(dialogs, 'tesmora_a.jpg', imageUrl);
     logged.stop();
     expect(permission.requests).toBe(requests);
     expect(saved).toBe(answer === 'granted');
     expect(await files.exists('/storage/emulated/0/Velunara/Tesmora/tesmora_a.jpg')).toBe(saved);
     if (!saved) {
       expect(logged.lines).toContain('Problem Downloading File');
-      // The preparing dialog waits for the user's back.
-      expect(dialogs.open.map((dialog) => dialog.message)).toEqual(['Preparing...']);
+      // No dialog is left over the feed; the card can say why instead.
+      expect(dialogs.open).toEqual([]);
+      expect(download.failureText).toBe('Storage permission denied');
     }
   });
 
@@ -121,8 +124,10 @@ describe('DownloadManager.downloadFile', () => {
   ])('%s answers false and writes nothing', async (_, options, url) => {
     const { files, manager, dialogs, server } = setUp(options);
     const logged = captureLog();
-    expect(await manager().downloadFile(dialogs, 'tesmora_a.jpg', url)).toBe(false);
+    const download = manager();
+    expect(await download.downloadFile(dialogs, 'tesmora_a.jpg', url)).toBe(false);
     logged.stop();
+    expect([dialogs.open, download.failureText]).toEqual([[], 'Could not download the picture']);
     expect(await files.exists('/storage/emulated/0/Velunara/Tesmora/tesmora_a.jpg')).toBe(false);
     if (!url.startsWith('https:')) expect(server.requested).toEqual([]);
   });
@@ -160,5 +165,36 @@ describe('DownloadManager.downloadFile', () => {
     expect(dialogs.open[0]).not.toBe(second);
     expect(await both).toEqual([true, true]);
     expect(await files.list(`${external}/Tesmora`)).toEqual(['tesmora_a.jpg', 'tesmora_b.jpg']);
+  });
+
+  it('keeps both pictures when two downloads in one second get the same name', async () => {
+    const { files, manager, dialogs } = setUp({ isAndroid11: true });
+    const name = 'tesmora_Jan 5, 2025Sunday , 09:30:00 AM.jpg';
+    expect(await Promise.all([manager().downloadFile(dialogs, name, imageUrl), manager().downloadFile(dialogs, name, imageUrl)])).toEqual([true, true]);
+    expect(await manager().downloadFile(dialogs, name, imageUrl)).toBe(true);
+    expect(await files.list(`${external}/Tesmora`)).toEqual([
+      'tesmora_Jan 5, 2025Sunday , 09:30:00 AM (2).jpg',
+      'tesmora_Jan 5, 2025Sunday , 09:30:00 AM (3).jpg',
+      'tesmora_Jan 5, 2025Sunday , 09:30:00 AM.jpg',
+    ]);
+  });
+
+  it.each([
+    ['while preparing', (dialog: ProgressDialogModel) => dialog.dismiss()],
+    ['after the last byte came', (dialog: ProgressDialogModel) => dialog.addListener(() => dialog.value >= 75 && dialog.dismiss())],
+  ])('closed %s, it writes no picture even from a host that ignores the abort', async (_, close) => {
+    const { files, manager, dialogs } = setUp({ isAndroid11: true, host: { ignoresAbort: true } });
+    const download = manager();
+    const shown = nextDialog(dialogs);
+    const running = download.downloadFile(dialogs, 'tesmora_a.jpg', imageUrl);
+    close(await shown);
+    const logged = captureLog();
+    expect(await running).toBe(false);
+    logged.stop();
+    expect([download.cancelled, download.failureText]).toEqual([true, null]);
+    expect(await files.list(`${external}/Tesmora`).catch(() => [])).toEqual([]);
+    // Tapping again saves the one picture.
+    expect(await manager().downloadFile(dialogs, 'tesmora_a.jpg', imageUrl)).toBe(true);
+    expect(await files.list(`${external}/Tesmora`)).toEqual(['tesmora_a.jpg']);
   });
 });

@@ -4,7 +4,7 @@ import type { KeyValueStore } from '../../platform/kv';
 import type { PictureStorage, StoragePermission } from '../../platform/pictureStorage';
 import { ports } from '../../platform/ports';
 import type { ProgressDialogModel, ProgressDialogs } from './progressDialog';
-import { isWebImageUrl, percentReceived, tesmoraFolder } from './postsRules';
+import { isWebImageUrl, numberedName, partialPictureSuffix, percentReceived, tesmoraFolder } from './postsRules';
 
 export type DownloadManagerPorts = {
   storage: PictureStorage;
@@ -22,12 +22,31 @@ function defaults(overrides: Partial<DownloadManagerPorts>): DownloadManagerPort
   };
 }
 
+export const downloadFailedText = 'Could not download the picture';
+export const storageRefusedText = 'Storage permission denied';
+
+/** Names taken by downloads still being written, so two in one second never pick the same. */
+const writingNames = new Set<string>();
+
+/** The file name, or the first numbered one, that neither a file nor a running download has. */
+async function reserveFreeName(storage: PictureStorage, folder: string, fileName: string): Promise<string> {
+  for (let n = 1; ; n++) {
+    const candidate = `${folder}/${numberedName(fileName, n)}`;
+    if (writingNames.has(candidate)) continue;
+    writingNames.add(candidate);
+    if (!(await storage.exists(candidate))) return candidate;
+    writingNames.delete(candidate);
+  }
+}
+
 /** Saves one quote image into the gallery's folder; a new manager is made for every download. */
 export class DownloadManager {
   downloading = false;
   progress = 0;
   filePath = '';
   cancelled = false;
+  /** Why the download answered false, for the user; null when it was saved or cancelled. */
+  failureText: string | null = null;
   private readonly cancelToken = new AbortController();
   private dialog: ProgressDialogModel | null = null;
   private readonly ports: DownloadManagerPorts;
@@ -87,29 +106,82 @@ export class DownloadManager {
   }
 
   private async save(fileUrl: string, fileName: string, context: ProgressDialogs, android11: boolean): Promise<boolean> {
-    this.dialog = context.show('Preparing...');
+    const dialog = context.show('Preparing...');
+    this.dialog = dialog;
+    // Closing the dialog stops the work at once, also before the first byte has come.
+    const stopListening = dialog.addListener(() => {
+      if (dialog.ended !== 'dismissed') return;
+      this.cancelDownload();
+      this.cancelToken.abort();
+      this.cancelled = true;
+    });
     try {
-      if (!isWebImageUrl(fileUrl) || !(await this._requestPermission())) return false;
+      if (!isWebImageUrl(fileUrl)) return this.fail(downloadFailedText);
+      if (!(await this._requestPermission())) return this.fail(storageRefusedText);
       const external = await this._findLocalPath();
-      if (external === null) return false;
+      if (external === null) return this.fail(downloadFailedText);
       log(external);
       const folder = tesmoraFolder(android11, external);
-      const file = `${folder}/${fileName}`;
-      this.filePath = file;
       const { storage } = this.ports;
       if (!(await storage.exists(folder))) await storage.makeDirectories(folder);
-      if (!(await storage.exists(folder))) return false;
-      const signal = this.cancelToken.signal;
-      await downloadToFile(storage, fileUrl, file, ({ received, total }) => this.onProgress(received, total), (input, init) =>
-        this.ports.fetch(input, { ...init, signal }),
-      );
-      if (this.cancelled) return false;
-      await storage.saved(file);
-      return true;
+      if (!(await storage.exists(folder))) return this.fail(downloadFailedText);
+      const image = await this.fetchImage(fileUrl);
+      if (this.stopped()) return false;
+      return await this.writeWhole(folder, fileName, image);
     } catch (error) {
       log(String(error));
-      return false;
+      return this.stopped() ? false : this.fail(downloadFailedText);
+    } finally {
+      stopListening();
+      dialog.close();
     }
+  }
+
+  private fail(text: string): false {
+    this.failureText = text;
+    return false;
+  }
+
+  private stopped(): boolean {
+    return this.cancelled || this.cancelToken.signal.aborted;
+  }
+
+  /** The picture is held in memory until it can be written whole. */
+  private async fetchImage(fileUrl: string): Promise<Uint8Array> {
+    let image: Uint8Array = new Uint8Array(0);
+    const keep = { writeFile: async (_path: string, data: Uint8Array) => void (image = data) };
+    const signal = this.cancelToken.signal;
+    await downloadToFile(keep, fileUrl, fileUrl, ({ received, total }) => this.onProgress(received, total), (input, init) =>
+      this.ports.fetch(input, { ...init, signal }),
+    );
+    return image;
+  }
+
+  /**
+   * Writes the picture under a temporary name and gives it its own name only when it is whole
+   * and not cancelled, so a stop never leaves half a picture or one the user gave up on.
+   */
+  private async writeWhole(folder: string, fileName: string, image: Uint8Array): Promise<boolean> {
+    const { storage } = this.ports;
+    const file = await reserveFreeName(storage, folder, fileName);
+    const partial = `${file}${partialPictureSuffix}`;
+    this.filePath = partial;
+    try {
+      await storage.writeFile(partial, image);
+      if (this.stopped()) {
+        await this.userCancled(partial);
+        return false;
+      }
+      await storage.rename(partial, file);
+      this.filePath = file;
+    } catch (error) {
+      await storage.delete(partial).catch(() => undefined);
+      throw error;
+    } finally {
+      writingNames.delete(file);
+    }
+    await storage.saved(file);
+    return true;
   }
 
   private onProgress(received: number, total: number): void {

@@ -23,7 +23,8 @@ async function setUp(options: { saved?: string[]; isAndroid11?: boolean; permiss
   const folder = options.isAndroid11 ? `${external}/Tesmora` : android10Folder;
   if (options.saved) {
     await files.makeDirectories(folder);
-    for (const name of options.saved) await files.writeFile(`${folder}/${name}`, new Uint8Array([1, 2, 3]));
+    // Written oldest first, so the gallery shows them in the order given.
+    for (const name of [...options.saved].reverse()) await files.writeFile(`${folder}/${name}`, new Uint8Array([1, 2, 3]));
   }
   const permission = new FakeStoragePermission(options.permission ?? 'granted', options.answer ?? 'granted');
   const kv = new MemoryKeyValueStore(options.isAndroid11 === undefined ? {} : { isAndroid11: options.isAndroid11 });
@@ -71,6 +72,18 @@ describe('GalleryViewModel', () => {
     expect(logged.lines).toEqual(expect.arrayContaining([`${folder}/old`, 'Tesmora Count: 3']));
   });
 
+  it('shows the newest picture first whatever its name, and none still being written', async () => {
+    const { files, model, folder } = await setUp({ saved: [] });
+    for (const name of ['tesmora_Dec 30, 2024Monday , 08:00:00 AM.jpg', 'tesmora_Jan 2, 2025Thursday , 08:00:00 AM.jpg', 'tesmora_Jan 3, 2025Friday , 08:00:00 AM.jpg.part']) {
+      await files.writeFile(`${folder}/${name}`, new Uint8Array([1]));
+    }
+    await opened(model);
+    expect(model.imagePathList.map((path) => path.replace(/.*\//, ''))).toEqual([
+      'tesmora_Jan 2, 2025Thursday , 08:00:00 AM.jpg',
+      'tesmora_Dec 30, 2024Monday , 08:00:00 AM.jpg',
+    ]);
+  });
+
   it('selects by long press and taps, deletes the selection and ends the selection mode', async () => {
     const { files, model, folder } = await setUp({ saved: ['a.jpg', 'b.jpg', 'c.jpg'] });
     await opened(model);
@@ -107,6 +120,19 @@ describe('GalleryViewModel', () => {
     await sharing;
     expect(shared).toEqual([{ subject: '', text: '', files: [`${folder}/b.jpg`] }]);
     expect([model.processing, model.selectionMode, model.selectedPathList]).toEqual([false, false, [`${folder}/b.jpg`]]);
+  });
+
+  it('tells a failed share and leaves no dialog open', async () => {
+    const { storage, permission, kv, clock } = await setUp({ saved: ['a.jpg'] });
+    const share = { share: async () => Promise.reject(new Error('sheet broke')) };
+    const failing = new GalleryViewModel({ storage, permission, kv, clock, share });
+    await opened(failing);
+    failing.startSelection(0);
+    const told: string[] = [];
+    const sharing = failing.onShare((text) => told.push(text));
+    await clock.advance(200);
+    await sharing;
+    expect([failing.processing, told]).toEqual([false, ['Could not share']]);
   });
 
   it.each([

@@ -2,10 +2,11 @@ import { ChangeNotifier } from '../../core/changeNotifier';
 import { log } from '../../core/log';
 import type { Clock } from '../../platform/clock';
 import type { KeyValueStore } from '../../platform/kv';
-import type { PictureStorage, StoragePermission } from '../../platform/pictureStorage';
+import type { PictureEntry, PictureStorage, StoragePermission } from '../../platform/pictureStorage';
 import { ports } from '../../platform/ports';
 import type { ShareSheet } from '../../platform/share';
-import { tesmoraFolder } from './postsRules';
+import { partialPictureSuffix, tesmoraFolder } from './postsRules';
+import { shareFailedText } from '../sharing/sharePicture';
 
 export type GalleryPorts = {
   storage: PictureStorage;
@@ -23,6 +24,14 @@ function defaults(overrides: Partial<GalleryPorts>): GalleryPorts {
     share: overrides.share ?? ports().share,
     clock: overrides.clock ?? ports().clock,
   };
+}
+
+/** The saved pictures, newest first by file time; one still being written is not shown. */
+function newestFirst(entries: PictureEntry[]): string[] {
+  return entries
+    .filter((entry) => !entry.isDirectory && !entry.path.endsWith(partialPictureSuffix))
+    .sort((a, b) => b.modifiedTime - a.modifiedTime)
+    .map((entry) => entry.path);
 }
 
 /** The saved images of the gallery, with its multiple selection. */
@@ -117,7 +126,7 @@ export class GalleryViewModel extends ChangeNotifier {
     if (folder !== null && (await storage.exists(folder.path))) {
       const entries = await storage.list(folder.path);
       if (listing === this.listings) {
-        this.imagePathList = entries.filter((entry) => !entry.isDirectory).map((entry) => entry.path);
+        this.imagePathList = newestFirst(entries);
         for (const entry of entries) if (entry.isDirectory) log(entry.path);
         this.notifyListeners();
       }
@@ -155,7 +164,8 @@ export class GalleryViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async onShare(): Promise<void> {
+  /** Shares the selection; a share that fails is told through `onFailure`. */
+  async onShare(onFailure: (text: string) => void = () => {}): Promise<void> {
     this.processing = true;
     this.notifyListeners();
     try {
@@ -165,6 +175,7 @@ export class GalleryViewModel extends ChangeNotifier {
       await this.ports.share.share({ subject: '', text: '', files: [...this.selectedPathList] });
     } catch (error) {
       log(String(error));
+      onFailure(shareFailedText);
     } finally {
       this.processing = false;
       this.selectionMode = false;

@@ -39,10 +39,20 @@ export function nextPage(order: readonly number[], currentMax: number): Page {
   return { positions: order.slice(currentMax), nextMax: 2 * currentMax + remaining };
 }
 
-/** Name of a saved image; two saves in the same second share it, as the clock gives no more. */
+/** Name of a saved image; two saves in the same second share it, so the second is numbered when written. */
 export function tesmoraFileName(moment: Date): string {
   // date-fns' "a" is the upper-case AM/PM marker that the ICU letters "aaa" mean.
   return `tesmora_${format(moment, 'MMM d, yyyy')}${format(moment, 'EEEE , hh:mm:ss a')}.jpg`;
+}
+
+/** A picture being written carries this after its name until it is complete. */
+export const partialPictureSuffix = '.part';
+
+/** "name.jpg" as the n-th picture of that name: "name (2).jpg" from the second on. */
+export function numberedName(fileName: string, n: number): string {
+  if (n === 1) return fileName;
+  const dot = fileName.lastIndexOf('.');
+  return dot > 0 ? `${fileName.slice(0, dot)} (${n})${fileName.slice(dot)}` : `${fileName} (${n})`;
 }
 
 /** The shared storage root: the external files directory cut before its "Android" segment. */

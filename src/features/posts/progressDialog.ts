@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../core/changeNotifier';
 
-/** How a dialog ended: it reached its maximum, or the user dismissed it with back. */
-export type DialogEnd = 'completed' | 'dismissed';
+/** How a dialog ended: it reached its maximum, the user dismissed it, or its work ended otherwise. */
+export type DialogEnd = 'completed' | 'dismissed' | 'closed';
 
 let nextId = 1;
 
@@ -30,8 +30,17 @@ export class ProgressDialogModel extends ChangeNotifier {
   }
 
   dismiss(): void {
+    this.end('dismissed');
+  }
+
+  /** The work behind the dialog is over (failed or done without reaching 100), so it goes. */
+  close(): void {
+    this.end('closed');
+  }
+
+  private end(how: DialogEnd): void {
     if (!this.isOpen) return;
-    this.ended = 'dismissed';
+    this.ended = how;
     this.notifyListeners();
   }
 }

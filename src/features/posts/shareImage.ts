@@ -1,5 +1,5 @@
 import { log } from '../../core/log';
-import { sharePicture } from '../sharing/sharePicture';
+import { shareFailedText, sharePicture } from '../sharing/sharePicture';
 import type { Ports } from '../../platform/ports';
 import type { ProgressDialogs } from './progressDialog';
 import { isWebImageUrl, percentReceived } from './postsRules';
@@ -13,6 +13,7 @@ export async function shareImage(
   imageUrl: string,
   dialogs: ProgressDialogs,
   isMounted: () => boolean,
+  onFailure: (text: string) => void = () => {},
 ): Promise<void> {
   const dialog = dialogs.show('Preparing...');
   try {
@@ -25,8 +26,10 @@ export async function shareImage(
       onProgress: (received, total) => dialog.update(percentReceived(received, total), 'Sharing...'),
     });
   } catch (error) {
-    // A failed share must not leave its progress dialog up.
-    dialog.dismiss();
     log(String(error));
+    onFailure(shareFailedText);
+  } finally {
+    // However the share ends, its progress dialog does not stay over the feed.
+    dialog.close();
   }
 }

@@ -153,7 +153,7 @@ describe('TesmoraViewModel and the content host', () => {
     ['a body that is not JSON', { status: 200, body: '<html>' }],
     ['a list of texts', { status: 200, body: '["https://img.example/a.jpg"]' }],
     ['an object', { status: 200, body: '{"imagePath":"https://img.example/a.jpg"}' }],
-  ])('a first start with %s leaves the feed empty and does not fetch again', async (_, answer) => {
+  ])('a first start with %s leaves the feed empty, says so, and fetches again only on retry', async (_, answer) => {
     const w = await world([], [], 0);
     w.host.answer = answer;
     const model = viewModel(w);
@@ -166,6 +166,13 @@ describe('TesmoraViewModel and the content host', () => {
     expect(w.host.calls).toBe(1);
     expect(model.tesmoraPublicList).toEqual([]);
     expect(await boxUrls(w.store)).toEqual([]);
+    // The feed says so instead of staying blank; its retry imports (and, on launch 0, compares once).
+    expect(TesmoraViewModel.importFailed).toBe(true);
+    w.host.answer = FakeHost.serving(urls(12)).answer;
+    await model.retryImport();
+    await settle();
+    expect([w.host.calls, model.tesmoraPublicList.length, TesmoraViewModel.importFailed]).toEqual([3, 8, false]);
+    expect(await boxUrls(w.store)).toEqual(urls(12));
   });
 
   it('keeps a post without a usable "imagePath" as an empty one', async () => {

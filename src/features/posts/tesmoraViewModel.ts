@@ -6,6 +6,7 @@ import { AppOpenCount } from '../../core/appOpenCount';
 import { BoxService } from '../../core/boxService';
 import { ChangeNotifier, type Listener } from '../../core/changeNotifier';
 import { locator } from '../../core/locator';
+import { userWaitLimitMs, withDeadline } from '../../core/deadline';
 import { log } from '../../core/log';
 import type { TesmoraAnime } from '../../core/records/tesmoraAnime';
 import { apiServiceKey, boxServiceKey } from '../../core/services';
@@ -52,6 +53,10 @@ export class TesmoraViewModel extends ChangeNotifier {
   static dataImportingTesmora = false;
   /** Instances a page listens to; a finished import restarts each of their feeds. */
   private static readonly shown = new Set<TesmoraViewModel>();
+  /** The import into the empty box failed or outlasted the user's wait; `retryImport` tries again. */
+  static importFailed = false;
+  /** The running import into the empty box, which a retry joins. */
+  private static runningImport: Promise<void> | null = null;
 
   /** Tests begin each case as a new process. */
   static resetProcessState(): void {
@@ -64,6 +69,8 @@ export class TesmoraViewModel extends ChangeNotifier {
     this.tesmoraUpdating = false;
     this.dataImportingTesmora = false;
     this.shown.clear();
+    this.importFailed = false;
+    this.runningImport = null;
   }
 
   tesmoraPublicList: TesmoraAnime[] = [];
@@ -111,7 +118,7 @@ export class TesmoraViewModel extends ChangeNotifier {
       if (!model.dataImportingTesmora) {
         model.dataImportingTesmora = true;
         model.boxedsChecked = false;
-        void this.tesmoraGetData().catch((error: unknown) => log(String(error)));
+        this.startImport();
       }
       return;
     }
@@ -168,6 +175,35 @@ export class TesmoraViewModel extends ChangeNotifier {
       model.dataImportingTesmora = true;
       void this.tesmoraGetData().catch((error: unknown) => log(String(error)));
     }
+  }
+
+  /** Fills the empty box; the import goes on past the user's wait, so a slow one still lands. */
+  private startImport(): void {
+    const model = TesmoraViewModel;
+    model.runningImport ??= this.tesmoraGetData().finally(() => {
+      model.runningImport = null;
+    });
+    void withDeadline(model.runningImport, userWaitLimitMs, 'The posts import').then(
+      () => {
+        model.importFailed = false;
+      },
+      (error: unknown) => {
+        log(String(error));
+        model.importFailed = true;
+        for (const feed of new Set([this, ...model.shown])) feed.notifyListeners();
+      },
+    );
+  }
+
+  /** "Try again" after a failed first import: only the import runs again, or is waited for once more. */
+  async retryImport(): Promise<void> {
+    const model = TesmoraViewModel;
+    if (!model.importFailed) return;
+    model.importFailed = false;
+    model.dataImportingTesmora = false;
+    model.boxedsChecked = false;
+    this.notifyListeners();
+    await this.tesmoraLloadMoreData();
   }
 
   async tesmoraGetData(): Promise<void> {

@@ -17,6 +17,7 @@ import { gapBelow, getModelObject, kiravelProcessState } from './kiravelListSetu
 import {
   browsing,
   clearSearchField,
+  foundNothing,
   isLoadingSlot,
   onSearchTextChanged,
   shownEpisodes,
@@ -24,6 +25,9 @@ import {
   type SeriesSearch,
 } from './kiravelModes';
 import { NuvelkaPage } from './NuvelkaPage';
+import { noEpisodeFoundText, seriesFillFailedText } from './seriesTexts';
+import { EmptyNotice } from '../../ui/notices/EmptyNotice';
+import { FailureNotice } from '../../ui/notices/FailureNotice';
 import { LoadingSlot, SeriesList, SeriesSpinner } from './SeriesList';
 import { useScrollEnd } from '../catalogue/screens/useScrollEnd';
 import './seriesScreens.css';
@@ -82,6 +86,14 @@ export function KiravelScreen({ scrollController, indexer }: TabPageProps) {
       isNuvelkaVideo: false,
     });
 
+  if (lazyList.length === 0 && indexer.seriesFillFailed) {
+    return (
+      <section className="series-screen series-waiting" aria-label="Kiravel">
+        <FailureNotice text={seriesFillFailedText} onRetry={() => void indexer.retrySeriesFill()} />
+      </section>
+    );
+  }
+
   if (lazyList.length === 0) {
     return (
       <div className="series-screen series-waiting">
@@ -117,6 +129,11 @@ export function KiravelScreen({ scrollController, indexer }: TabPageProps) {
           )
         }
       />
+      {foundNothing(mode) && (
+        <div className="list-empty" style={{ top: headerHeight }}>
+          <EmptyNotice text={noEpisodeFoundText} />
+        </div>
+      )}
       <KiravelHeader
         ref={header}
         mode={mode}

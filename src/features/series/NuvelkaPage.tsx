@@ -13,6 +13,9 @@ import { platformNuvelkaPorts } from './nuvelkaPlatformPorts';
 import { LoadingSlot, SeriesList, SeriesSpinner } from './SeriesList';
 import { useScrollEnd } from '../catalogue/screens/useScrollEnd';
 import { useBackToTop } from './useBackToTop';
+import { noEpisodeFoundText, nuvelkaEmptyText, nuvelkaFillFailedText } from './seriesTexts';
+import { EmptyNotice } from '../../ui/notices/EmptyNotice';
+import { FailureNotice } from '../../ui/notices/FailureNotice';
 import '../playback/videoPage.css';
 import './seriesScreens.css';
 
@@ -107,8 +110,16 @@ export function NuvelkaPage() {
       <div className="nuvelka-body">
         {state.shownVideos.length === 0 ? (
           <div className="series-waiting">
-            <SeriesSpinner />
+            {state.fillFailed ? (
+              <FailureNotice text={nuvelkaFillFailedText} onRetry={() => void state.retryFill()} />
+            ) : state.filledEmpty ? (
+              <EmptyNotice text={nuvelkaEmptyText} />
+            ) : (
+              <SeriesSpinner />
+            )}
           </div>
+        ) : searchOpen && searchText !== '' && shown.length === 0 ? (
+          <EmptyNotice text={noEpisodeFoundText} />
         ) : (
           <SeriesList
             key={searchOpen ? 'search' : 'main'}

@@ -36,3 +36,8 @@ export function shownEpisodes(
 export function isLoadingSlot(mode: SeriesSearch, index: number, loadedCount: number): boolean {
   return !mode.searchOpen && index + 1 === loadedCount;
 }
+
+/** A typed number that matched no episode. */
+export function foundNothing(mode: SeriesSearch): boolean {
+  return mode.searchOpen && mode.searchText !== '' && mode.searchResults.length === 0;
+}

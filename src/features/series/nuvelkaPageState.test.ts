@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../core/log';
 import { YoutubeVideo } from '../../core/records/youtubeVideo';
 import { FakeClock } from '../../platform/clock/fake';
@@ -97,15 +97,60 @@ describe('first opening with an empty box', () => {
     expect(harness.toasts).toEqual([]);
   });
 
-  it('keeps waiting when the playlist cannot be read, and a new page tries again', async () => {
+  it('says so when the playlist cannot be read, and a new page tries again', async () => {
     const harness = await nuvelkaHarness({ stored: 0, playlist: 10 });
     harness.youtube.failing.add(playlistId);
     const first = await opened(harness.open());
-    expect(first.shownVideos).toEqual([]);
+    expect([first.shownVideos, first.fillFailed]).toEqual([[], true]);
     harness.youtube.failing.delete(playlistId);
     const second = await opened(harness.open());
     expect(second.shownVideos).toHaveLength(10);
     expect(await harness.boxTitles(nuvelkaBoxName)).toHaveLength(10);
+  });
+
+  it('tries the fill again on retry, on the same page', async () => {
+    const harness = await nuvelkaHarness({ stored: 0, playlist: 10 });
+    harness.documents.failing.add(nuvelkaDocument);
+    const page = await opened(harness.open());
+    expect(page.fillFailed).toBe(true);
+    harness.documents.failing.clear();
+    await page.retryFill();
+    expect([page.shownVideos.length, page.fillFailed]).toEqual([10, false]);
+    expect(await harness.boxTitles(nuvelkaBoxName)).toHaveLength(10);
+  });
+
+  it('stops waiting after 15 seconds, and the slow fill still lands without a second read', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const harness = await nuvelkaHarness({ stored: 0, playlist: 10 });
+      let answer!: () => void;
+      const answered = new Promise<void>((resolve) => (answer = resolve));
+      const playlist = harness.youtube.playlist.bind(harness.youtube);
+      harness.youtube.playlist = async (id) => answered.then(() => playlist(id));
+      const page = harness.open();
+      const opening = page.getChannelDataFromBox();
+      await settle();
+      vi.advanceTimersByTime(14_999);
+      await settle();
+      expect(page.fillFailed).toBe(false);
+      vi.advanceTimersByTime(1);
+      await opening;
+      expect([page.shownVideos, page.fillFailed]).toEqual([[], true]);
+      void page.retryFill();
+      answer();
+      await settle();
+      expect([page.shownVideos.length, page.fillFailed]).toEqual([10, false]);
+      expect(harness.youtube.requests.filter((r) => r.startsWith('playlistVideos'))).toHaveLength(1);
+      expect(await harness.boxTitles(nuvelkaBoxName)).toHaveLength(10);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('says that an empty playlist has no videos instead of waiting', async () => {
+    const harness = await nuvelkaHarness({ stored: 0, playlist: 0 });
+    const page = await opened(harness.open());
+    expect([page.filledEmpty, page.fillFailed]).toEqual([true, false]);
   });
 });
 

@@ -2,6 +2,7 @@ import type { Box } from '../../core/box/box';
 import type { BoxStore } from '../../core/box/boxStore';
 import type { BoxService } from '../../core/boxService';
 import { ChangeNotifier } from '../../core/changeNotifier';
+import { userWaitLimitMs, withDeadline } from '../../core/deadline';
 import { log } from '../../core/log';
 import type { YoutubeVideo } from '../../core/records/youtubeVideo';
 import type { Clock } from '../../platform/clock';
@@ -49,6 +50,11 @@ export class NuvelkaPageState extends ChangeNotifier {
   loadedCount = 0;
   firstFetch = true;
   searchResults: YoutubeVideo[] = [];
+  /** The first fill of the empty box failed or outlasted the user's wait. */
+  fillFailed = false;
+  /** The playlist was read and holds no videos. */
+  filledEmpty = false;
+  private pendingFill: Promise<YoutubeVideo[]> | null = null;
   /** Settles when the update check started by the last load has finished or failed. */
   updateCheckDone: Promise<void> = Promise.resolve();
 
@@ -84,16 +90,47 @@ export class NuvelkaPageState extends ChangeNotifier {
       }
       return;
     }
+    if (!this.firstFetch) return;
+    this.firstFetch = false;
+    await this.waitForFill();
+  }
+
+  /** Reads the playlist into the empty box; its failure, or a wait past the limit, shows a retry. */
+  private async waitForFill(): Promise<void> {
+    this.fillFailed = false;
+    this.pendingFill ??= this.playlistId()
+      .then((id) => this.getPlayListsVideos(id))
+      .finally(() => {
+        this.pendingFill = null;
+      });
+    const fill = this.pendingFill;
+    // A fill slower than the user's wait still lands in the list when it ends.
+    void fill.then(
+      (records) => this.showFilled(records),
+      () => undefined,
+    );
     try {
-      const id = await this.playlistId();
-      if (!this.firstFetch) return;
-      this.firstFetch = false;
-      this.allVideos.push(...(await this.getPlayListsVideos(id)));
-      this._loadMore();
+      await withDeadline(fill, userWaitLimitMs, 'The Nuvelka fill');
     } catch (error) {
-      // The page keeps its spinner; opening it again tries again.
       log(`Nuvelka fill failed: ${failureText(error)}`);
+      this.fillFailed = true;
+      this.notifyListeners();
     }
+  }
+
+  private showFilled(records: YoutubeVideo[]): void {
+    if (this.isDisposed || this.allVideos.length > 0) return;
+    this.fillFailed = false;
+    this.filledEmpty = records.length === 0;
+    this.allVideos.push(...records);
+    this._loadMore();
+    this.notifyListeners();
+  }
+
+  /** "Try again" after a failed first fill: only the fill runs again, nothing stored is touched. */
+  async retryFill(): Promise<void> {
+    if (!this.fillFailed) return;
+    await this.waitForFill();
   }
 
   /** Stores and returns the playlist when the box is empty; otherwise runs the update check. */

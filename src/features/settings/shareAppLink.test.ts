@@ -33,8 +33,9 @@ async function run(options: { status?: number; mounted?: boolean; document?: boo
   globalThis.fetch = async () =>
     new Response(options.status === undefined ? picture : null, { status: options.status ?? 200 });
   const log = captureLog();
+  let succeeded: boolean | undefined;
   try {
-    await shareAppLink(
+    succeeded = await shareAppLink(
       { files, share, remoteDocuments: documents },
       { isMounted: () => options.mounted ?? true, onProgress: (p) => progress.push(p) },
     );
@@ -42,7 +43,7 @@ async function run(options: { status?: number; mounted?: boolean; document?: boo
     log.stop();
     globalThis.fetch = originalFetch;
   }
-  return { shared, progress, lines: log.lines, left: await files.exists('/documents/imageTemp.png') };
+  return { shared, progress, succeeded, lines: log.lines, left: await files.exists('/documents/imageTemp.png') };
 }
 
 describe('shareAppLink', () => {
@@ -62,11 +63,13 @@ describe('shareAppLink', () => {
   });
 
   it.each([
-    ['a failed download', { status: 404 }],
-    ['a missing share document', { document: false }],
-    ['a tab no longer shown', { mounted: false }],
-  ])('after %s shares nothing, closes the dialog and leaves no file', async (_, options) => {
-    const { shared, progress, left } = await run(options);
+    ['a failed download', { status: 404 }, false],
+    ['a missing share document', { document: false }, false],
+    ['a tab no longer shown', { mounted: false }, true],
+  ])('after %s shares nothing, closes the dialog and leaves no file', async (_, options, succeeded) => {
+    const { shared, progress, left, ...outcome } = await run(options);
+    // Only a failure is reported to the user; a tab that went away asked for nothing more.
+    expect(outcome.succeeded).toBe(succeeded);
     expect(shared).toEqual([]);
     expect(progress.at(-1)).toBeNull();
     expect(left).toBe(false);

@@ -13,12 +13,12 @@ export type ShareAppRequest = {
 
 /**
  * Shares the organisation's picture with its description. The temporary picture is deleted
- * however the share ends, and the dialog closes on failure too.
+ * however the share ends, and the dialog closes on failure too. Resolves false when it failed.
  */
 export async function shareAppLink(
   ports: Pick<Ports, 'files' | 'share' | 'remoteDocuments'>,
   request: ShareAppRequest,
-): Promise<void> {
+): Promise<boolean> {
   request.onProgress(0);
   try {
     const fields = await requireDocument(ports.remoteDocuments, documentPaths.appShareDetails);
@@ -29,8 +29,10 @@ export async function shareAppLink(
       isMounted: request.isMounted,
       onProgress: (received, total) => request.onProgress(received / total),
     });
+    return true;
   } catch (error) {
     log(String(error));
+    return false;
   } finally {
     request.onProgress(null);
   }

@@ -4,13 +4,13 @@ import { FakeClock } from '../../platform/clock/fake';
 import { MemoryKeyValueStore } from '../../platform/kv/memory';
 import { documentPaths } from '../../platform/remoteDocuments';
 import { searchingToastText } from './settingsTexts';
-import { settingsProcessState, updateNowVideosReferences } from './updateNowVideosReferences';
+import { checkFailedText, settingsProcessState, updateNowVideosReferences } from './updateNowVideosReferences';
 
 afterEach(() => {
   settingsProcessState.updatedCheched = false;
 });
 
-function setUp() {
+function setUp(rebuild: 'succeeds' | 'fails' = 'succeeds') {
   const events: string[] = [];
   const kv = new MemoryKeyValueStore({ updatedYr: 2021, updatedMth: 7, updatedDate: 23 });
   const documents = new FakeDocuments(configurationDocuments());
@@ -19,8 +19,10 @@ function setUp() {
     clock: new FakeClock(new Date(2024, 2, 5, 18, 30)),
     remoteDocuments: documents,
     showToast: (text: string) => events.push(`toast ${text}`),
-    updateDatabase: async (main: string, second: string) =>
-      void events.push(`updateDatabase ${main} ${second}`),
+    updateDatabase: async (main: string, second: string) => {
+      events.push(`updateDatabase ${main} ${second}`);
+      if (rebuild === 'fails') throw new Error('YouTube is unreachable');
+    },
   };
   const storedDay = async () => [
     await kv.getInt('updatedYr'),
@@ -48,8 +50,16 @@ describe('updateNowVideosReferences', () => {
     documents.failing.add(documentPaths.mainChannel);
     await updateNowVideosReferences(deps);
     await settle();
-    expect(events).toEqual([`toast ${searchingToastText}`]);
+    expect(events).toEqual([`toast ${searchingToastText}`, `toast ${checkFailedText}`]);
     expect(await storedDay()).toEqual([2024, 3, 5]);
+    expect(settingsProcessState.updatedCheched).toBe(true);
+  });
+
+  it('says so when the rebuild fails, and still counts as the check of this process', async () => {
+    const { events, deps } = setUp('fails');
+    await updateNowVideosReferences(deps);
+    await settle();
+    expect(events).toEqual([`toast ${searchingToastText}`, `updateDatabase ${ids.main} ${ids.second}`, `toast ${checkFailedText}`]);
     expect(settingsProcessState.updatedCheched).toBe(true);
   });
 });

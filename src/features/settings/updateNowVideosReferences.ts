@@ -17,9 +17,11 @@ export type ManualCheckDeps = {
   clock: Clock;
   remoteDocuments: RemoteDocuments;
   showToast(text: string): void;
-  /** A fresh indexer's rebuild of the catalogue. */
+  /** A fresh indexer's rebuild of the catalogue; fails when the rebuild failed. */
   updateDatabase(mainChannelId: string, secondChannelId: string): Promise<void>;
 };
+
+export const checkFailedText = 'Could not check for new sermons';
 
 /**
  * Looks for new sermons now. The date is stored before the rebuild runs, so a failed rebuild
@@ -34,9 +36,10 @@ export async function updateNowVideosReferences(deps: ManualCheckDeps): Promise<
       log(main);
       return deps.updateDatabase(main, textField(fields, 'ID_YouTubeChannel_Dalrevo'));
     })
-    .catch((error: unknown) =>
-      log(`Manual update failed: ${error instanceof Error ? error.message : String(error)}`),
-    );
+    .catch((error: unknown) => {
+      log(`Manual update failed: ${error instanceof Error ? error.message : String(error)}`);
+      deps.showToast(checkFailedText);
+    });
   settingsProcessState.updatedCheched = true;
   const today = deps.clock.now();
   await deps.kv.setInt('updatedYr', today.getFullYear());

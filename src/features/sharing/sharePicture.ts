@@ -6,6 +6,9 @@ import type { Ports } from '../../platform/ports';
 /** The temporary picture handed to the share sheet; it never outlives one share. */
 export const sharePictureName = 'imageTemp.png';
 
+/** Told to the user when a picture could not be shared. */
+export const shareFailedText = 'Could not share';
+
 export type SharePictureRequest = {
   pictureUrl: string;
   subject: string;

@@ -77,6 +77,11 @@ export class CapacitorFileSystem implements FileSystem {
     return info.size;
   }
 
+  async modifiedTime(path: string) {
+    const info = await this.call(path, () => this.plugin.stat(locate(path)));
+    return info.mtime;
+  }
+
   async rename(from: string, to: string) {
     const source = locate(from);
     const target = locate(to);

@@ -8,6 +8,7 @@ export interface MemoryFilesOptions {
 interface StoredFile {
   bytes: Uint8Array;
   length: number;
+  modified: number;
 }
 
 /**
@@ -21,6 +22,7 @@ export class MemoryFiles implements FileSystem {
   private readonly locks = new Set<string>();
   private readonly documents: string;
   private readonly external: string | null;
+  private lastWrite = 0;
 
   constructor(options: MemoryFilesOptions = {}) {
     this.documents = options.documentsDirectory ?? '/documents';
@@ -50,12 +52,13 @@ export class MemoryFiles implements FileSystem {
 
   async writeFile(path: string, data: Uint8Array): Promise<void> {
     this.checkParent(path);
-    this.files.set(path, { bytes: data.slice(), length: data.length });
+    this.files.set(path, { bytes: data.slice(), length: data.length, modified: this.writeTime() });
   }
 
   async appendFile(path: string, data: Uint8Array): Promise<void> {
     this.checkParent(path);
-    const file = this.files.get(path) ?? { bytes: new Uint8Array(0), length: 0 };
+    const file = this.files.get(path) ?? { bytes: new Uint8Array(0), length: 0, modified: 0 };
+    file.modified = this.writeTime();
     this.files.set(path, file);
     this.resize(file, file.length + data.length);
     file.bytes.set(data, file.length - data.length);
@@ -64,12 +67,17 @@ export class MemoryFiles implements FileSystem {
   async truncate(path: string, length: number): Promise<void> {
     const file = this.file(path);
     const previous = file.length;
+    file.modified = this.writeTime();
     this.resize(file, length);
     if (length > previous) file.bytes.fill(0, previous, length);
   }
 
   async size(path: string): Promise<number> {
     return this.file(path).length;
+  }
+
+  async modifiedTime(path: string): Promise<number> {
+    return this.file(path).modified;
   }
 
   async rename(from: string, to: string): Promise<void> {
@@ -112,6 +120,12 @@ export class MemoryFiles implements FileSystem {
         held = false;
       },
     };
+  }
+
+  /** Strictly increasing, so writes in one millisecond keep their order. */
+  private writeTime(): number {
+    this.lastWrite = Math.max(Date.now(), this.lastWrite + 1);
+    return this.lastWrite;
   }
 
   private file(path: string): StoredFile {

@@ -45,6 +45,7 @@ export function createNodeFiles(options: NodeFilesOptions): FileSystem {
     appendFile: (path, data) => mapMissing(path, () => fs.appendFile(path, data)),
     truncate: (path, length) => mapMissing(path, () => fs.truncate(path, length)),
     size: (path) => mapMissing(path, async () => (await fs.stat(path)).size),
+    modifiedTime: (path) => mapMissing(path, async () => (await fs.stat(path)).mtimeMs),
     rename: (from, to) => mapMissing(from, () => fs.rename(from, to)),
     delete: (path) => fs.rm(path, { force: true }),
     exists: async (path) => {

@@ -69,6 +69,10 @@ export class OpfsFileSystem implements FileSystem {
     return this.send({ op: 'size', path });
   }
 
+  async modifiedTime(path: string) {
+    return this.send({ op: 'modifiedTime', path });
+  }
+
   async rename(from: string, to: string) {
     await this.send({ op: 'rename', from, to });
   }

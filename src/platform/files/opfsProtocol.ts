@@ -6,6 +6,7 @@ export type OpfsRequest =
   | { op: 'append'; path: string; data: ArrayBuffer }
   | { op: 'truncate'; path: string; length: number }
   | { op: 'size'; path: string }
+  | { op: 'modifiedTime'; path: string }
   | { op: 'rename'; from: string; to: string }
   | { op: 'delete'; path: string }
   | { op: 'exists'; path: string }
@@ -20,6 +21,7 @@ export interface OpfsResults {
   append: null;
   truncate: null;
   size: number;
+  modifiedTime: number;
   rename: null;
   delete: null;
   exists: boolean;

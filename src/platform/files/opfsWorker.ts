@@ -221,6 +221,10 @@ async function perform(request: OpfsRequest): Promise<Outcome> {
     }
     case 'size':
       return done((await handleFor(request.path, false)).getSize());
+    case 'modifiedTime':
+      // An open access handle may hold back what the file reports, so it is closed first.
+      closeFor(request.path);
+      return done((await (await fileHandle(request.path, false)).getFile()).lastModified);
     case 'rename':
       return done(await rename(request.from, request.to));
     case 'delete':

@@ -1,66 +1,114 @@
-import { Directory, Filesystem, type PermissionStatus } from '@capacitor/filesystem';
+import { Directory, Filesystem, type FilesystemPlugin, type PermissionStatus } from '@capacitor/filesystem';
+import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
 import { base64ToBytes, bytesToBase64 } from '../files/base64';
 import type { PictureStorage, StoragePermission, StoragePermissionState } from '../pictureStorage';
-import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
 
 const ALREADY_EXISTS = 'OS-PLUG-FILE-0010';
 const NOT_FOUND = 'OS-PLUG-FILE-0008';
 
-function fileUri(path: string): string {
-  return `file://${path}`;
-}
+export type PictureFilesystemCalls = Pick<
+  FilesystemPlugin,
+  'getUri' | 'stat' | 'mkdir' | 'readdir' | 'readFile' | 'writeFile' | 'rename' | 'deleteFile'
+>;
+
+type Place = { path: string; directory?: Directory };
 
 function code(error: unknown): unknown {
   return typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined;
 }
 
-/** Android pictures at real device paths, through @capacitor/filesystem's full-path form. */
-export const capacitorPictureStorage: PictureStorage = {
-  async externalFilesDirectory() {
-    try {
-      const { uri } = await Filesystem.getUri({ directory: Directory.External, path: '' });
-      return decodeURIComponent(new URL(uri).pathname).replace(/\/$/, '');
-    } catch {
-      return null;
+function pathOfUri(uri: string): string {
+  return decodeURIComponent(new URL(uri).pathname).replace(/\/$/, '');
+}
+
+// The app's own folder first: it lies inside the shared storage.
+const namedFolders = [Directory.External, Directory.ExternalStorage];
+
+/**
+ * Android pictures at real device paths, through @capacitor/filesystem. A path inside one of the
+ * plugin's named folders goes to it relative to that folder: for a bare full path the plugin asks
+ * for the storage permission on Android 11 and 12, which those versions never grant this app
+ * (the manifest asks for it up to Android 10 only), while a named folder needs none there.
+ */
+export function capacitorPictureStorageOn(plugin: PictureFilesystemCalls): PictureStorage {
+  let roots: Promise<[string, Directory][]> | null = null;
+  const folderRoots = () =>
+    (roots ??= Promise.all(
+      namedFolders.map(async (directory) => {
+        const { uri } = await plugin.getUri({ directory, path: '' });
+        return [pathOfUri(uri), directory] as [string, Directory];
+      }),
+    ));
+
+  async function place(path: string): Promise<Place> {
+    for (const [root, directory] of await folderRoots()) {
+      if (path === root) return { directory, path: '' };
+      if (path.startsWith(`${root}/`)) return { directory, path: path.slice(root.length + 1) };
     }
-  },
-  async exists(path) {
-    try {
-      await Filesystem.stat({ path: fileUri(path) });
-      return true;
-    } catch (error) {
-      if (code(error) === NOT_FOUND || /does not exist/i.test(String(error))) return false;
-      throw error;
-    }
-  },
-  async makeDirectories(path) {
-    try {
-      await Filesystem.mkdir({ path: fileUri(path), recursive: true });
-    } catch (error) {
-      if (code(error) !== ALREADY_EXISTS) throw error;
-    }
-  },
-  async list(path) {
-    const { files } = await Filesystem.readdir({ path: fileUri(path) });
-    return files.map((file) => ({ path: `${path.replace(/\/$/, '')}/${file.name}`, isDirectory: file.type === 'directory' }));
-  },
-  async readFile(path) {
-    const { data } = await Filesystem.readFile({ path: fileUri(path) });
-    return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
-  },
-  async writeFile(path, data) {
-    await Filesystem.writeFile({ path: fileUri(path), data: bytesToBase64(data) });
-  },
-  async delete(path) {
-    try {
-      await Filesystem.deleteFile({ path: fileUri(path) });
-    } catch (error) {
-      if (code(error) !== NOT_FOUND) throw error;
-    }
-  },
-  // The file already sits in the device's storage, where the user's gallery apps find it.
-  saved: async () => {},
-};
+    return { path: `file://${path}` };
+  }
+
+  return {
+    async externalFilesDirectory() {
+      try {
+        const { uri } = await plugin.getUri({ directory: Directory.External, path: '' });
+        return pathOfUri(uri);
+      } catch {
+        return null;
+      }
+    },
+    async exists(path) {
+      try {
+        await plugin.stat(await place(path));
+        return true;
+      } catch (error) {
+        if (code(error) === NOT_FOUND || /does not exist/i.test(String(error))) return false;
+        throw error;
+      }
+    },
+    async makeDirectories(path) {
+      const target = await place(path);
+      // The named folders always exist, and the plugin refuses to create them again.
+      if (target.directory !== undefined && target.path === '') return;
+      try {
+        await plugin.mkdir({ ...target, recursive: true });
+      } catch (error) {
+        if (code(error) !== ALREADY_EXISTS) throw error;
+      }
+    },
+    async list(path) {
+      const { files } = await plugin.readdir(await place(path));
+      return files.map((file) => ({
+        path: `${path.replace(/\/$/, '')}/${file.name}`,
+        isDirectory: file.type === 'directory',
+        modifiedTime: file.type === 'directory' ? 0 : file.mtime,
+      }));
+    },
+    async readFile(path) {
+      const { data } = await plugin.readFile(await place(path));
+      return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
+    },
+    async writeFile(path, data) {
+      await plugin.writeFile({ ...(await place(path)), data: bytesToBase64(data) });
+    },
+    async rename(from, to) {
+      const source = await place(from);
+      const target = await place(to);
+      await plugin.rename({ from: source.path, directory: source.directory, to: target.path, toDirectory: target.directory });
+    },
+    async delete(path) {
+      try {
+        await plugin.deleteFile(await place(path));
+      } catch (error) {
+        if (code(error) !== NOT_FOUND) throw error;
+      }
+    },
+    // The file already sits in the device's storage, where the user's gallery apps find it.
+    saved: async () => {},
+  };
+}
+
+export const capacitorPictureStorage: PictureStorage = capacitorPictureStorageOn(Filesystem);
 
 /** Capacitor's "denied" is final (asking again shows nothing); the prompt states can still ask. */
 function fromCapacitor({ publicStorage }: PermissionStatus): StoragePermissionState {
@@ -68,7 +116,7 @@ function fromCapacitor({ publicStorage }: PermissionStatus): StoragePermissionSt
   return publicStorage === 'denied' ? 'permanentlyDenied' : 'denied';
 }
 
-/** The storage permission of @capacitor/filesystem, which reports it granted from Android 13 on. */
+/** The storage permission of @capacitor/filesystem, which reports it granted from Android 11 on. */
 export const capacitorStoragePermission: StoragePermission = {
   status: async () => fromCapacitor(await Filesystem.checkPermissions()),
   request: async () => fromCapacitor(await Filesystem.requestPermissions()),

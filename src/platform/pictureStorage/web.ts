@@ -28,17 +28,18 @@ export function webPictureStorage(files: FileSystem, download: typeof offerDownl
       return Promise.all(
         names.map(async (name) => {
           const entry = joinPath(path, name);
-          // The port has no stat of its own; only files have a size.
-          const isDirectory = await files.size(entry).then(
-            () => false,
+          // The port has no stat of its own; only folders can be listed.
+          const isDirectory = await files.list(entry).then(
             () => true,
+            () => false,
           );
-          return { path: entry, isDirectory };
+          return { path: entry, isDirectory, modifiedTime: isDirectory ? 0 : await files.modifiedTime(entry) };
         }),
       );
     },
     readFile: (path) => files.readFile(path),
     writeFile: (path, data) => files.writeFile(path, data),
+    rename: (from, to) => files.rename(from, to),
     delete: (path) => files.delete(path),
     async saved(path) {
       download(baseName(path), await files.readFile(path));

@@ -17,6 +17,11 @@ async function nativeUri(path: string): Promise<string> {
 export const capacitorShareSheet: ShareSheet = {
   async share({ subject, text, files }) {
     const uris = await Promise.all(files.map(nativeUri));
-    await Share.share({ title: subject, text, files: uris.length ? uris : undefined, dialogTitle: subject });
+    try {
+      await Share.share({ title: subject, text, files: uris.length ? uris : undefined, dialogTitle: subject });
+    } catch (error) {
+      // The plugin rejects with "Share canceled" when the user closes the sheet: an ordinary return.
+      if (!/share canceled/i.test(error instanceof Error ? error.message : String(error))) throw error;
+    }
   },
 };

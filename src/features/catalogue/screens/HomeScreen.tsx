@@ -5,13 +5,14 @@ import { log } from '../../../core/log';
 import type { ScrollController } from '../../../ui/scrollController';
 import { useListen } from '../../../ui/useViewModel';
 import { FailureNotice } from '../../../ui/notices/FailureNotice';
+import { EmptyNotice } from '../../../ui/notices/EmptyNotice';
 import { useVideoCardTap } from '../../playback/openVideo';
 import { shuffle } from '../catalogueRules';
 import type { YoutubeVideoIndexer } from '../youtubeVideoIndexer';
 import { bottomHeight, HomeHeader, toolbarHeight } from './HomeHeader';
 import { gapBelow, getModelObject, homeProcessState, reshufflePadding } from './homeListSetup';
 import { useScrollEnd } from './useScrollEnd';
-import { browsing, clearSearchField, isBrowsing, isLoadingSlot, onSearchTextChanged, shownVideos, tapChip, toggleSearch, type HomeMode } from './homeModes';
+import { browsing, clearSearchField, foundNothing, isBrowsing, isLoadingSlot, onSearchTextChanged, shownVideos, tapChip, toggleSearch, type HomeMode } from './homeModes';
 import { PullToRefresh } from './PullToRefresh';
 import { topicChips } from './topicChipTable';
 import { useFloatingHeader } from './useFloatingHeader';
@@ -40,6 +41,7 @@ export type HomeScreenProps = { scrollController: ScrollController; indexer: You
 /** The Home tab: the catalogue as an endless list of cards under a floating header. */
 // The fill retries by itself when the network comes back; the button is for every other failure.
 const fillFailedText = 'Could not get the sermons from YouTube. Check the connection and try again.';
+const nothingFoundText = 'No sermons found.';
 
 export function HomeScreen({ scrollController, indexer }: HomeScreenProps) {
   useListen(indexer);
@@ -130,6 +132,11 @@ export function HomeScreen({ scrollController, indexer }: HomeScreenProps) {
           )
         }
       />
+      {foundNothing(mode) && (
+        <div className="list-empty" style={{ top: headerHeight }}>
+          <EmptyNotice text={nothingFoundText} />
+        </div>
+      )}
       <HomeHeader
         ref={header}
         mode={mode}

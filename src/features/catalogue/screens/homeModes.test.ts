@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { YoutubeVideo } from '../../../core/records/youtubeVideo';
-import { browsing, clearSearchField, isLoadingSlot, onSearchTextChanged, shownVideos, tapChip, toggleSearch, type HomeMode } from './homeModes';
+import { browsing, clearSearchField, foundNothing, isLoadingSlot, onSearchTextChanged, shownVideos, tapChip, toggleSearch, type HomeMode } from './homeModes';
 
 const snapshot = ['නිවන යනු කුමක්ද ?', 'භාවනාව පුරුදු කරමු.', 'නිවන් මග.', 'වේදනාව හඳුනා ගනිමු.'].map(
   (title, i) => new YoutubeVideo({ id: `v${i}`, title }),
@@ -77,5 +77,18 @@ describe('list contents', () => {
     ['chip-filtered', chipped, 7, 8, false],
   ])('loading slot while %s at %i with currentMax %i: %s', (_, mode, index, currentMax, slot) => {
     expect(isLoadingSlot(mode, index, currentMax)).toBe(slot);
+  });
+});
+
+describe('foundNothing', () => {
+  const one = [new YoutubeVideo({ id: 'a', title: 'a' })];
+  it.each([
+    ['a search with text and no results', { searchOpen: true, searchText: 'x', searchResults: [] }, true],
+    ['a search before any text', { searchOpen: true, searchText: '', searchResults: [] }, false],
+    ['a chip with no results', { chipActive: true, searchResults: [] }, true],
+    ['a chip with results', { chipActive: true, searchResults: one }, false],
+    ['browsing', {}, false],
+  ])('%s: %s', (_case, mode, expected) => {
+    expect(foundNothing({ ...browsing, ...mode })).toBe(expected);
   });
 });

@@ -51,6 +51,12 @@ export function shownVideos(mode: HomeMode, lists: PageLists): readonly YoutubeV
   return lists.randomList ? lists.randomPageList : lists.orderedPageList;
 }
 
+/** A search with text, or a chip, that matched nothing: the list says so instead of staying blank. */
+export function foundNothing(mode: HomeMode): boolean {
+  if (mode.searchResults.length > 0) return false;
+  return mode.searchOpen ? mode.searchText !== '' : mode.chipActive;
+}
+
 /** While browsing, the last loaded position waits as a spinner for the next page. */
 export function isLoadingSlot(mode: HomeMode, index: number, currentMax: number): boolean {
   return isBrowsing(mode) && index + 1 === currentMax;

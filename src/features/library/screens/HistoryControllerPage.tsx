@@ -1,4 +1,4 @@
-import { createElement, useEffect, useMemo, useState } from 'react';
+import { createElement, useMemo, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { GroupedVirtuoso } from 'react-virtuoso';
 import { trashBinOutline } from 'ionicons/icons';
@@ -6,13 +6,16 @@ import { useNavigator } from '../../../navigation/Navigator';
 import { slideRightFadeTransition } from '../../../navigation/transitions';
 import { log } from '../../../core/log';
 import type { HistoryManagerAnime } from '../../../core/records/historyManagerAnime';
-import { ports } from '../../../platform/ports';
 import { FadeAnimation } from '../../../ui/FadeAnimation';
 import { VideoScreenNavigator } from '../../playback/openVideo';
 import { PDF_Reader_online } from '../../reading/reader/PDF_Reader_online';
 import { HistoryManager } from '../historyManager';
 import { historyGroups } from './historyTimeline';
 import { LibraryBar } from './LibraryBar';
+import { useLibraryRead } from './useLibraryRead';
+import { historyEmptyText, historyUnreadableText } from './historyTexts';
+import { EmptyNotice } from '../../../ui/notices/EmptyNotice';
+import { FailureNotice } from '../../../ui/notices/FailureNotice';
 import { historyEntryRoute } from './libraryRoutes';
 import { _buildTimelineTile as TimelineTile } from './TimelineTile';
 import './libraryPages.css';
@@ -36,19 +39,12 @@ export function HistoryControllerPage() {
   const [entries, setEntries] = useState<HistoryManagerAnime[]>([]);
 
   // getHistoryData: read once, a moment after the page opened.
-  useEffect(() => {
-    let mounted = true;
-    const timer = ports().clock.setTimeout(() => {
-      void manager
-        .getHistoryBoxData()
-        .then((data) => mounted && setEntries((shown) => [...shown, ...data]))
-        .catch((error: unknown) => log(`History could not be read: ${String(error)}`));
-    }, 200);
-    return () => {
-      mounted = false;
-      ports().clock.clearTimeout(timer);
-    };
-  }, [manager]);
+  const history = useLibraryRead(
+    () => manager.getHistoryBoxData(),
+    (data) => setEntries((shown) => [...shown, ...data]),
+    'History',
+    200,
+  );
 
   const groups = useMemo(() => historyGroups(entries), [entries]);
   const flat = useMemo(() => groups.flatMap((group) => group.entries), [groups]);
@@ -89,7 +85,13 @@ export function HistoryControllerPage() {
         }
       />
       {flat.length === 0 ? (
-        <div className="library-empty">{''}</div>
+        <div className="library-empty">
+          {history.state === 'failed' ? (
+            <FailureNotice text={historyUnreadableText} onRetry={history.retry} />
+          ) : history.state === 'read' ? (
+            <EmptyNotice text={historyEmptyText} />
+          ) : null}
+        </div>
       ) : (
         <FadeAnimation delay={0.2}>
           <GroupedVirtuoso

@@ -1,15 +1,18 @@
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useNavigator } from '../../../navigation/Navigator';
 import { slideUpTransition } from '../../../navigation/transitions';
 import { appConfig } from '../../../config';
 import { log } from '../../../core/log';
-import { launchUrl } from '../../../platform/launcher';
-import { ports } from '../../../platform/ports';
+import { useLaunchLink } from '../../../ui/useLaunchLink';
+import { EmptyNotice } from '../../../ui/notices/EmptyNotice';
+import { FailureNotice } from '../../../ui/notices/FailureNotice';
 import { watchPageUrl } from '../../catalogue/screens/watchPageUrl';
 import { VideoScreenNavigator } from '../../playback/openVideo';
 import { PostsBookMarkedManager } from '../postsBookMarkedManager';
 import { LibraryBar } from './LibraryBar';
+import { useLibraryRead } from './useLibraryRead';
+import { watchLaterEmptyText, watchLaterUnreadableText } from './historyTexts';
 import { watchLaterRoute } from './libraryRoutes';
 import { savedEntriesNewestFirst, type SavedEntry } from './savedEntries';
 import { WatchLaterCard } from './WatchLaterCard';
@@ -26,35 +29,24 @@ function cardKey(entry: SavedEntry): number {
   return key;
 }
 
-/** The round icon opens YouTube's watch page; a refusal is only logged, as the page shows nothing. */
-function openOnYoutube(entry: SavedEntry): void {
-  void launchUrl(
-    ports().launcher,
-    watchPageUrl(appConfig().youtubeWatchHost, entry.youtubeVideo.id ?? ''),
-  ).catch((error: unknown) => log(error instanceof Error ? error.message : String(error)));
-}
 
 /** "Watch later": the saved videos, newest first; a card reopens its video or is removed. */
 export function VideosBookMarksPage() {
   const navigator = useNavigator();
   const [manager] = useState(() => new PostsBookMarkedManager());
   const [entries, setEntries] = useState<SavedEntry[]>([]);
+  // A refused watch page says "Could not launch" instead of doing nothing.
+  const launch = useLaunchLink();
 
   // getDataBookMarks: read once when the page opens.
-  useEffect(() => {
-    let mounted = true;
-    void manager
-      .getPostsBookMarkedBoxData()
-      .then((data) => {
-        const saved = savedEntriesNewestFirst(data);
-        log(String(saved.length));
-        if (mounted) setEntries((shown) => [...shown, ...saved]);
-      })
-      .catch((error: unknown) => log(`Watch later could not be read: ${String(error)}`));
-    return () => {
-      mounted = false;
-    };
-  }, [manager]);
+  const saved = useLibraryRead(
+    async () => savedEntriesNewestFirst(await manager.getPostsBookMarkedBoxData()),
+    (read) => {
+      log(String(read.length));
+      setEntries((shown) => [...shown, ...read]);
+    },
+    'Watch later',
+  );
 
   const remove = (entry: SavedEntry) => {
     void manager.removeFromBookmark(entry.youtubeVideo).catch((error: unknown) => log(String(error)));
@@ -65,6 +57,10 @@ export function VideosBookMarksPage() {
     <section className="library-page watch-later-page" aria-label="Watch later">
       <LibraryBar title="Watch later" />
       <div className="watch-later-divider" />
+      {entries.length === 0 && saved.state === 'failed' && (
+        <FailureNotice text={watchLaterUnreadableText} onRetry={saved.retry} />
+      )}
+      {entries.length === 0 && saved.state === 'read' && <EmptyNotice text={watchLaterEmptyText} />}
       <Virtuoso
         className="watch-later-list"
         data={entries}
@@ -76,7 +72,7 @@ export function VideosBookMarksPage() {
               void navigator.push(createElement(VideoScreenNavigator, watchLaterRoute(entry)), slideUp)
             }
             onRemove={() => remove(entry)}
-            onYoutube={() => openOnYoutube(entry)}
+            onYoutube={() => void launch(watchPageUrl(appConfig().youtubeWatchHost, entry.youtubeVideo.id ?? ''))}
           />
         )}
       />

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon, useIonToast } from '@ionic/react';
 import { arrowBack, checkmarkDoneOutline, shareSocial, trashBinOutline } from 'ionicons/icons';
 import { useBackHandler, useNavigator } from '../../../navigation/Navigator';
 import { fadeTransition } from '../../../navigation/transitions';
@@ -41,6 +41,7 @@ function useGalleryInstructions(loaded: boolean): [boolean, (pressed: boolean) =
 /** The gallery of saved quote images, opened from the settings tab's "Downloads" row. */
 export function DownloadAssetsRetriver() {
   const navigator = useNavigator();
+  const [presentToast] = useIonToast();
   const [title] = useState('Tesmora');
   const model = useViewModel(() => new GalleryViewModel(), (gallery) => void gallery.firstRunMethod(title));
   const [loaded, setLoaded] = useState(false);
@@ -81,7 +82,7 @@ export function DownloadAssetsRetriver() {
           ) : (
             <>
               {model.selectionMode && (
-                <SelectionBar count={model.selectedIndexList.length} onShare={() => void model.onShare()} onDelete={() => setAsking(true)} />
+                <SelectionBar count={model.selectedIndexList.length} onShare={() => void model.onShare((message) => void presentToast({ message, duration: 2500, position: 'bottom' }))} onDelete={() => setAsking(true)} />
               )}
               <div className="gallery-grid" role="list" aria-label="Saved images">
                 {paths.map((path, position) => (

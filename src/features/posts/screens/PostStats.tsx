@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon, useIonToast } from '@ionic/react';
 import { checkmarkDoneCircle, cloudDownloadOutline, shareSocialOutline } from 'ionicons/icons';
 import { ports } from '../../../platform/ports';
 import { DownloadManager } from '../downloadManager';
@@ -34,11 +34,17 @@ export function PostStats({ imageUrl }: { imageUrl: string }) {
     };
   }, []);
 
+  const [presentToast] = useIonToast();
+  const tell = (message: string) =>
+    void presentToast({ message, duration: 2500, position: 'bottom' });
+
   const download = async () => {
     if (downloaded) return;
     const name = tesmoraFileName(ports().clock.now());
-    const saved = await new DownloadManager().downloadFile(dialogs, name, imageUrl);
+    const manager = new DownloadManager();
+    const saved = await manager.downloadFile(dialogs, name, imageUrl);
     if (mounted.current) setDownloaded(saved);
+    if (!saved && manager.failureText !== null) tell(manager.failureText);
   };
 
   return (
@@ -55,7 +61,7 @@ export function PostStats({ imageUrl }: { imageUrl: string }) {
           icon={shareSocialOutline}
           iconSize={25}
           label="Share"
-          onTap={() => void shareImage(ports(), imageUrl, dialogs, () => mounted.current)}
+          onTap={() => void shareImage(ports(), imageUrl, dialogs, () => mounted.current, tell)}
         />
       </div>
     </div>

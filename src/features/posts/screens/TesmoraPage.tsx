@@ -11,7 +11,10 @@ import { ProgressDialogs } from '../progressDialog';
 import { TesmoraViewModel } from '../tesmoraViewModel';
 import { PostContainer } from './PostContainer';
 import { PostDialogs, PostDialogsContext } from './PostDialogs';
+import { FailureNotice } from '../../../ui/notices/FailureNotice';
 import './tesmoraPage.css';
+
+const postsFailedText = 'Could not get the pictures. Check the connection and try again.';
 
 /** Height of the floating title bar with its line below. */
 const headerHeight = 66;
@@ -84,6 +87,11 @@ export function TesmoraPage({ scrollController }: TesmoraPageProps) {
             </div>
           )}
         />
+        {!hasRows && TesmoraViewModel.importFailed && (
+          <div className="tesmora-failure" style={{ top: headerHeight }}>
+            <FailureNotice text={postsFailedText} onRetry={() => void model.retryImport()} />
+          </div>
+        )}
         <div className="tesmora-header" ref={header}>
           <CustomSliverAppBar />
         </div>

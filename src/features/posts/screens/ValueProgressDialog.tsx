@@ -24,6 +24,9 @@ export function ValueProgressDialog({ dialog }: { dialog: ProgressDialogModel })
           <span className="value-dialog-figure">
             {dialog.value}/{dialog.max}
           </span>
+          <button type="button" className="value-dialog-cancel" onClick={() => dialog.dismiss()}>
+            Cancel
+          </button>
         </div>
       </div>
     </div>

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { logoFacebook, logoGooglePlaystore, logoYoutube } from 'ionicons/icons';
 import { textField } from '../../../platform/remoteDocuments';
 import { StreamHolder } from './liveDocuments';
-import { openDocumentLink } from './openLink';
+import { useLaunchLink } from '../../../ui/useLaunchLink';
 import { RecommendationListPage } from './RecommendationListPage';
 import {
   socialBadge,
@@ -22,13 +22,20 @@ const brandIcons: Record<SocialType, { icon: string; className: string }> = {
   youtube: { icon: logoYoutube, className: 'youtube' },
 };
 
-type SocialTileProps = { type: SocialType; iconUrl: string; name: string; link: string; category: string };
+type SocialTileProps = {
+  type: SocialType;
+  iconUrl: string;
+  name: string;
+  link: string;
+  category: string;
+  onOpen: (link: string) => void;
+};
 
-function _appTiles({ type, iconUrl, name, link, category }: SocialTileProps) {
+function _appTiles({ type, iconUrl, name, link, category, onOpen }: SocialTileProps) {
   const brand = brandIcons[type];
   const badge = socialBadge(type, category);
   return (
-    <button type="button" className="recommendation-card social-card" onClick={() => openDocumentLink(link)}>
+    <button type="button" className="recommendation-card social-card" onClick={() => onOpen(link)}>
       <img className="social-card-icon" src={iconUrl} alt="" width={50} height={50} />
       <span className="recommendation-texts">
         <span className="app-card-name">{name}</span>
@@ -43,21 +50,23 @@ function _appTiles({ type, iconUrl, name, link, category }: SocialTileProps) {
 
 /** One category of the organisation's recommended pages, channels or apps, live. */
 export function RecommendedSocialLinks({ type }: { type: SocialType }) {
+  const launch = useLaunchLink();
   const stream = useAboutStream(socialLinksStream, socialLinksQuery(type));
   return (
     <RecommendationListPage
       title={socialLinksTitle(type)}
       stream={stream}
+      shows={({ fields }) => socialEntryShown(fields)}
       renderEntry={({ fields }) =>
-        socialEntryShown(fields)
-          ? _appTiles({
-              type,
-              iconUrl: textField(fields, 'f_icon'),
-              name: textField(fields, 'f_name'),
-              link: textField(fields, 'f_link'),
-              category: textField(fields, 'category'),
-            })
-          : null
+        _appTiles({
+          // A refused link says "Could not launch" instead of doing nothing.
+          onOpen: (link) => void launch(link),
+          type,
+          iconUrl: textField(fields, 'f_icon'),
+          name: textField(fields, 'f_name'),
+          link: textField(fields, 'f_link'),
+          category: textField(fields, 'category'),
+        })
       }
     />
   );

@@ -6,6 +6,8 @@ import { aboutDedication, aboutHeading } from './aboutTexts';
 import { StreamHolder } from './liveDocuments';
 import { aboutQuery } from './recommendationRules';
 import { useAboutStream } from './useAboutStream';
+import { listFailedText } from './RecommendationListPage';
+import { FailureNotice } from '../../../ui/notices/FailureNotice';
 import './recommendations.css';
 
 /** Process-wide stream of the about page. */
@@ -27,6 +29,8 @@ export function SpecialThanks() {
         <h1 className="about-heading">{aboutHeading}</h1>
         {stream === null ? (
           <span className="recommendation-spinner thick" role="progressbar" aria-label="Loading" />
+        ) : documents === null && stream.failed ? (
+          <FailureNotice text={listFailedText} onRetry={() => stream.retry()} />
         ) : documents === null ? (
           <span className="recommendation-spinner" role="progressbar" aria-label="Loading" />
         ) : (

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../core/changeNotifier';
+import { userWaitLimitMs, withDeadline } from '../../../core/deadline';
 import { log } from '../../../core/log';
 import type {
   DocumentQuery,
@@ -13,7 +14,10 @@ import type {
  */
 export class LiveDocuments extends ChangeNotifier {
   documents: RemoteDocument[] | null = null;
+  /** The query failed, or delivered nothing within the user's wait; `retry` listens again. */
+  failed = false;
   private unsubscribe: Unsubscribe | null = null;
+  private listening = 0;
 
   constructor(
     private readonly remote: RemoteDocuments,
@@ -24,14 +28,35 @@ export class LiveDocuments extends ChangeNotifier {
 
   listen(): void {
     if (this.unsubscribe) return;
+    const listening = ++this.listening;
+    let delivered!: () => void;
+    let failed!: (error: unknown) => void;
+    const firstResult = new Promise<void>((resolve, reject) => ((delivered = resolve), (failed = reject)));
     this.unsubscribe = this.remote.watch(
       this.query,
       (documents) => {
         this.documents = documents;
+        this.failed = false;
+        delivered();
         this.notifyListeners();
       },
-      (error) => log(`Live query on ${this.query.collection} failed: ${String(error)}`),
+      (error) => failed(error),
     );
+    // A result kept from an earlier opening is shown meanwhile, so only an empty page waits.
+    withDeadline(firstResult, userWaitLimitMs, `The ${this.query.collection} list`).catch((error: unknown) => {
+      log(`Live query on ${this.query.collection} failed: ${String(error)}`);
+      if (this.documents !== null || !this.unsubscribe || listening !== this.listening) return;
+      this.failed = true;
+      this.notifyListeners();
+    });
+  }
+
+  /** Listens afresh after a failure. */
+  retry(): void {
+    this.stop();
+    this.failed = false;
+    this.notifyListeners();
+    this.listen();
   }
 
   stop(): void {

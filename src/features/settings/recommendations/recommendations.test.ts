@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { DocumentQuery, RemoteDocument, RemoteDocuments } from '../../../platform/remoteDocuments';
 import { LiveDocuments } from './liveDocuments';
 import {
@@ -50,15 +50,23 @@ describe('recommended entries', () => {
 /** A live query whose deliveries the test makes by hand. */
 class ManualDocuments implements RemoteDocuments {
   readonly listeners = new Set<(documents: RemoteDocument[]) => void>();
+  readonly errorListeners = new Set<(error: unknown) => void>();
   async getDocument() {
     return null;
   }
   async query() {
     return [];
   }
-  watch(_: DocumentQuery, onResult: (documents: RemoteDocument[]) => void) {
+  watch(_: DocumentQuery, onResult: (documents: RemoteDocument[]) => void, onError?: (error: unknown) => void) {
     this.listeners.add(onResult);
-    return () => this.listeners.delete(onResult);
+    if (onError) this.errorListeners.add(onError);
+    return () => {
+      this.listeners.delete(onResult);
+      if (onError) this.errorListeners.delete(onError);
+    };
+  }
+  fail(error: unknown) {
+    for (const listener of this.errorListeners) listener(error);
   }
   deliver(documents: RemoteDocument[]) {
     for (const listener of this.listeners) listener(documents);
@@ -82,5 +90,30 @@ describe('LiveDocuments', () => {
     stream.stop();
     expect(remote.listeners.size).toBe(0);
     expect([stream.documents!.length, rebuilt]).toEqual([2, 2]);
+  });
+
+  it.each([
+    ['fails', (remote: ManualDocuments) => remote.fail(new Error('offline'))],
+    ['delivers nothing for 15 seconds', () => vi.advanceTimersByTime(15_000)],
+  ])('says so when the query %s, and listens afresh on retry', async (_, breakIt) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const remote = new ManualDocuments();
+      const stream = new LiveDocuments(remote, { collection: 'RecommendedDeveloperApps' });
+      stream.listen();
+      vi.advanceTimersByTime(14_999);
+      await Promise.resolve();
+      expect(stream.failed).toBe(false);
+      breakIt(remote);
+      await vi.waitFor(() => expect(stream.failed).toBe(true));
+      stream.retry();
+      expect([stream.failed, remote.listeners.size]).toEqual([false, 1]);
+      remote.deliver([{ id: '1', fields: {} }]);
+      vi.advanceTimersByTime(15_000);
+      await Promise.resolve();
+      expect([stream.failed, stream.documents?.length]).toEqual([false, 1]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

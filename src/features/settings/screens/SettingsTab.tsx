@@ -41,6 +41,7 @@ import { RecommendedApps } from '../recommendations/RecommendedApps';
 import { RecommendedSocialLinks } from '../recommendations/RecommendedSocialLinks';
 import { SpecialThanks } from '../recommendations/SpecialThanks';
 import { shareAppLink } from '../shareAppLink';
+import { shareFailedText } from '../../sharing/sharePicture';
 import { updateNowVideosReferences } from '../updateNowVideosReferences';
 import { SettingsPanel } from './SettingsPanel';
 import { SettingsRow } from './SettingsRow';
@@ -62,7 +63,7 @@ function openOutside(url: string): void {
 export function SettingsTab({ scrollController, indexer }: SettingsTabProps) {
   useListen(indexer);
   const navigator = useNavigator();
-  const [presentToast] = useIonToast();
+  const [presentToast, dismissToast] = useIonToast();
   const [lastUpdate, setLastUpdate] = useState('');
   const [panelOpen, setPanelOpen] = useState(false);
   const [shareProgress, setShareProgress] = useState<number | null>(null);
@@ -88,17 +89,27 @@ export function SettingsTab({ scrollController, indexer }: SettingsTabProps) {
       kv: ports().kv,
       clock: ports().clock,
       remoteDocuments: ports().remoteDocuments,
+      // One toast at a time: a failure replaces the searching text rather than being dropped.
       showToast: (message) =>
-        void presentToast({ message, duration: 3500, position: 'bottom', cssClass: 'settings-toast' }),
-      updateDatabase: (main, second) => new YoutubeVideoIndexer().updateDatabase(main, second),
+        void dismissToast().then(() =>
+          presentToast({ message, duration: 3500, position: 'bottom', cssClass: 'settings-toast' }),
+        ),
+      updateDatabase: async (main, second) => {
+        const indexer = new YoutubeVideoIndexer();
+        await indexer.updateDatabase(main, second);
+        await indexer.rebuildDone;
+        if (indexer.rebuildFailed) throw new Error('The catalogue rebuild failed');
+      },
     });
   };
 
-  const _shareAppLink = () =>
-    void shareAppLink(ports(), {
+  const _shareAppLink = async () => {
+    const shared = await shareAppLink(ports(), {
       isMounted: () => mounted.current,
       onProgress: (fraction) => mounted.current && setShareProgress(fraction),
     });
+    if (!shared) void presentToast({ message: shareFailedText, duration: 2500, position: 'bottom', cssClass: 'settings-toast' });
+  };
 
   return (
     <div className="settings-tab">
@@ -141,7 +152,7 @@ export function SettingsTab({ scrollController, indexer }: SettingsTabProps) {
         />
         <hr className="settings-divider" />
         <SettingsRow icon={alarmOutline} title="Reminders" onTap={() => open(<LaunchingReminder />)} />
-        <SettingsRow icon={shareSocialOutline} title="Share app link" onTap={_shareAppLink} />
+        <SettingsRow icon={shareSocialOutline} title="Share app link" onTap={() => void _shareAppLink()} />
         <SettingsRow icon={starOutline} title="Rate this app" onTap={() => openOutside(storeListingUrl)} />
         <hr className="settings-divider" />
         <SettingsRow

@@ -1,0 +1,130 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, test } from 'vitest';
+import { createNodeFiles } from '../src/platform/files/node';
+import type { PictureStorage } from '../src/platform/pictureStorage';
+import { capacitorPictureStorageOn } from '../src/platform/pictureStorage/capacitor';
+import { memoryPictureStorage } from '../src/platform/pictureStorage/memory';
+import { webPictureStorage } from '../src/platform/pictureStorage/web';
+import { appExternalFiles, fakeAndroidFilesystem, sharedStorage } from './support/fakeAndroidFilesystem';
+
+const root = mkdtempSync(join(tmpdir(), 'velunara-pictures-'));
+afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+type Body = (storage: PictureStorage, folder: string) => Promise<void>;
+
+const picture = (n: number) => Uint8Array.from({ length: 300 }, (_, i) => (i * n) & 0xff);
+
+/** What the downloads and the gallery rely on, whatever holds the pictures. */
+const contract: [string, Body][] = [
+  [
+    'makes a folder with its parents, writes a picture into it and reads every byte back',
+    async (storage, folder) => {
+      expect(await storage.exists(folder)).toBe(false);
+      await storage.makeDirectories(folder);
+      await storage.makeDirectories(folder);
+      expect(await storage.exists(folder)).toBe(true);
+      await storage.writeFile(`${folder}/a.jpg`, picture(3));
+      expect(await storage.readFile(`${folder}/a.jpg`)).toEqual(picture(3));
+    },
+  ],
+  [
+    'lists files and folders with the time of each file, later writes later',
+    async (storage, folder) => {
+      await storage.makeDirectories(`${folder}/inner`);
+      await storage.writeFile(`${folder}/first.jpg`, picture(1));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      await storage.writeFile(`${folder}/second.jpg`, picture(2));
+      const entries = await storage.list(folder);
+      const byPath = new Map(entries.map((entry) => [entry.path, entry]));
+      expect([...byPath.keys()].sort()).toEqual([`${folder}/first.jpg`, `${folder}/inner`, `${folder}/second.jpg`]);
+      expect(byPath.get(`${folder}/inner`)?.isDirectory).toBe(true);
+      expect(byPath.get(`${folder}/first.jpg`)?.isDirectory).toBe(false);
+      expect(byPath.get(`${folder}/second.jpg`)!.modifiedTime).toBeGreaterThan(byPath.get(`${folder}/first.jpg`)!.modifiedTime);
+    },
+  ],
+  [
+    'renames a finished picture to a free name, leaving nothing at the old one',
+    async (storage, folder) => {
+      await storage.makeDirectories(folder);
+      await storage.writeFile(`${folder}/a.jpg.part`, picture(5));
+      await storage.rename(`${folder}/a.jpg.part`, `${folder}/a.jpg`);
+      expect(await storage.exists(`${folder}/a.jpg.part`)).toBe(false);
+      expect(await storage.readFile(`${folder}/a.jpg`)).toEqual(picture(5));
+      expect((await storage.list(folder)).map((entry) => entry.path)).toEqual([`${folder}/a.jpg`]);
+    },
+  ],
+  [
+    'deletes a picture, and deleting a missing one is no error',
+    async (storage, folder) => {
+      await storage.makeDirectories(folder);
+      await storage.writeFile(`${folder}/a.jpg`, picture(1));
+      await storage.delete(`${folder}/a.jpg`);
+      await storage.delete(`${folder}/a.jpg`);
+      expect(await storage.exists(`${folder}/a.jpg`)).toBe(false);
+    },
+  ],
+];
+
+/** The app's folder, as the Android 11 save folder is; and the shared storage's, as Android 10's. */
+type Adapter = { name: string; create: () => PictureStorage; folders: ((external: string) => string)[] };
+
+const inAppFolder = (external: string) => `${external}/Tesmora`;
+const inSharedStorage = () => `${sharedStorage}/Velunara/Tesmora`;
+
+const adapters: Adapter[] = [
+  { name: 'memory', create: () => memoryPictureStorage(), folders: [inAppFolder] },
+  {
+    name: 'web over Node files',
+    create: () => webPictureStorage(createNodeFiles({ documentsDirectory: join(root, 'documents'), externalFilesDirectory: join(root, `external-${Math.random()}`) }), () => {}),
+    folders: [inAppFolder],
+  },
+  {
+    name: 'Capacitor on Android 10 with the permission',
+    create: () => capacitorPictureStorageOn(fakeAndroidFilesystem({ sdk: 29, storageGranted: true })),
+    folders: [inAppFolder, inSharedStorage],
+  },
+  // The permission is never granted from Android 11 on: the manifest asks for it up to Android 10.
+  ...[30, 31, 32, 33].map((sdk) => ({
+    name: `Capacitor on SDK ${sdk}`,
+    create: () => capacitorPictureStorageOn(fakeAndroidFilesystem({ sdk, storageGranted: false })),
+    folders: [inAppFolder],
+  })),
+];
+
+for (const adapter of adapters) {
+  describe(`${adapter.name} pictures`, () => {
+    for (const folderOf of adapter.folders) {
+      for (const [name, body] of contract) {
+        test(`${name} (${folderOf === inAppFolder ? "app's folder" : 'shared storage'})`, async () => {
+          const storage = adapter.create();
+          const external = await storage.externalFilesDirectory();
+          expect(external).toMatch(/^\//);
+          await body(storage, folderOf(external!));
+        });
+      }
+    }
+  });
+}
+
+describe('Capacitor pictures', () => {
+  test('name the external files directory as Android does', async () => {
+    const storage = capacitorPictureStorageOn(fakeAndroidFilesystem({ sdk: 31, storageGranted: false }));
+    expect(await storage.externalFilesDirectory()).toBe(appExternalFiles);
+  });
+
+  test('go to the plugin relative to its named folders, never as bare paths', async () => {
+    const plugin = fakeAndroidFilesystem({ sdk: 29, storageGranted: true });
+    const seen: unknown[] = [];
+    const storage = capacitorPictureStorageOn({ ...plugin, writeFile: async (options) => (seen.push(options), plugin.writeFile(options)) });
+    await storage.makeDirectories(`${appExternalFiles}/Tesmora`);
+    await storage.makeDirectories(`${sharedStorage}/Velunara/Tesmora`);
+    await storage.writeFile(`${appExternalFiles}/Tesmora/a.jpg`, picture(1));
+    await storage.writeFile(`${sharedStorage}/Velunara/Tesmora/b.jpg`, picture(1));
+    expect(seen.map((options) => [(options as { directory?: string }).directory, (options as { path: string }).path])).toEqual([
+      ['EXTERNAL', 'Tesmora/a.jpg'],
+      ['EXTERNAL_STORAGE', 'Velunara/Tesmora/b.jpg'],
+    ]);
+  });
+});
