@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp, readSetting } from './support/app';
+import { openApp, pauseClockSoon, readSetting } from './support/app';
 
 const firstQuotation = 'සිත සන්සුන් කරගන්නා තරමට, ලෝකය වඩාත් පැහැදිලිව පෙනේ.';
 const lastQuotation = 'කරුණාව පුරුදු කරන සිත, තමාටත් අනුන්ටත් සිසිල් සෙවණකි.';
@@ -14,6 +14,8 @@ test('a first start leads through the onboarding and the intro page to the navig
   await expect(page.getByText(lastQuotation)).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/onboarding-3.png' });
   await page.getByRole('button', { name: 'Next' }).click();
+  // From here only the test moves time, so a busy machine cannot run the minute out early.
+  await pauseClockSoon(page);
 
   await expect(page.getByText('1:00')).toBeVisible();
   await page.clock.runFor(20_000);

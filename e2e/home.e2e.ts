@@ -194,6 +194,16 @@ test.describe('outside links', () => {
     await expect(watchPage.getByRole('heading')).toHaveText('සිත දියුණු කරමු (Part 2) | Evening Talk 2019');
   });
 
+  test('a link that opens its page shows no "Could not launch"', async ({ page }) => {
+    await openHome(page);
+    const site = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Velunara web site' }).click();
+    await site;
+    // A failure toast would be up by the time the popup is reported, and gone two seconds later,
+    // so this looks once instead of waiting for it to vanish.
+    expect(await page.getByText('Could not launch').count()).toBe(0);
+  });
+
   test('a link the platform cannot open shows "Could not launch"', async ({ page }) => {
     await page.addInitScript(() => {
       window.open = () => null;

@@ -75,6 +75,21 @@ test.describe('back', () => {
     await expect(page).toHaveURL(/blank\.html$/);
   });
 
+  test('after a back that Home at its top lets through, a back on a page opened later closes that page', async ({ page }) => {
+    await openApp(page, { settings: { checkFirstSeen: true } });
+    await new HomePage(page).waitForCards();
+    await page.goBack();
+    await expect(page).not.toHaveURL(/blank\.html$/);
+
+    await tab(page, 'Library').click();
+    await page.locator('.settings-row', { hasText: 'History' }).click();
+    await expect(page.getByRole('region', { name: 'History' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('region', { name: 'History' })).toHaveCount(0);
+    await expect(tab(page, 'Library')).toHaveAttribute('aria-current', 'page');
+    await expect(page).not.toHaveURL(/blank\.html$/);
+  });
+
   test('on another tab selects Home and stays', async ({ page }) => {
     await openApp(page, { settings: { checkFirstSeen: true } });
     await new HomePage(page).waitForCards();

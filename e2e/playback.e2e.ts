@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { HistoryManagerAnime } from '../src/core/records/historyManagerAnime';
 import type { YoutubeVideoMarkedAnime } from '../src/core/records/youtubeVideoMarkedAnime';
-import { opfsFiles, readSetting } from './support/app';
+import { opfsFiles, pauseClockSoon, readSetting } from './support/app';
 import {
   expectPlaying,
   floatingPage,
@@ -171,21 +171,6 @@ test('the view is recorded 3.5 s after opening', async ({ page }) => {
   expect(entries[0]!.yotubeVideo!.numberTag).toBe(2);
 });
 
-/**
- * Stops the page's clock a moment ahead of its time. On a busy machine that moment can pass before
- * the call lands, which the clock refuses; another moment is taken then.
- */
-async function pauseClockSoon(page: Page): Promise<void> {
-  for (let attempt = 1; ; attempt++) {
-    try {
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
-      return;
-    } catch (error) {
-      if (attempt === 5 || !String(error).includes('past')) throw error;
-    }
-  }
-}
-
 test('a page closed within 3.5 s leaves no history entry', async ({ page }) => {
   await openHome(page, {}, true);
   await openCard(page);
@@ -211,7 +196,9 @@ test('"Save" then "Saved" writes one watch-later entry; a second tap removes eve
   const saved = await readBox<YoutubeVideoMarkedAnime>(page, 'videosBookMarkedTable');
   expect(saved.map((entry) => [entry.youtubeVideo!.title, entry.isKiravelVideo])).toEqual([[title, false]]);
 
+  // The next visit, in a new tab once this one is closed: two tabs of the app never run at once.
   const again = await context.newPage();
+  await page.close();
   await openHome(again);
   expect(await openCard(again)).toBe(title);
   await expect(floatingPage(again).getByRole('button', { name: 'Saved' })).toBeVisible();

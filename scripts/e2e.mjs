@@ -35,6 +35,8 @@ const chromium = ensureChromium();
 const appDirectory = mkdtempSync(join(tmpdir(), 'velunara-e2e-'));
 try {
   run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', appDirectory, '--emptyOutDir']);
+  // The browser adapters' contract page, served beside the app from the same origin.
+  run('npx', ['vite', 'build', '--config', 'test/browser/vite.config.ts', '--outDir', join(appDirectory, 'contract-page')]);
   const port = await freePortPair();
   run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
     env: {

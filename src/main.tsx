@@ -17,6 +17,9 @@ import { installMessagingPorts } from './features/messages/messagingPorts';
 import { YoutubeVideoIndexer } from './features/catalogue/youtubeVideoIndexer';
 import { TesmoraViewModel } from './features/posts/tesmoraViewModel';
 import { log } from './core/log';
+import { takeAppOwnership } from './app/singleTab/appOwnership';
+import { AlreadyOpenPage } from './app/singleTab/AlreadyOpenPage';
+import { historyBoxName, watchLaterBoxName } from './features/library/libraryBoxNames';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: false });
 
@@ -24,7 +27,12 @@ const platform = composePlatform(appConfig());
 installPorts(platform.ports);
 installMessagingPorts({ push: platform.push, notice: platform.pushNotice });
 
-void main({
+// A second tab shows only a notice: it must not take the first tab's boxes.
+void takeAppOwnership(platform.ports.files).then((owner) =>
+  owner ? start() : createRoot(document.getElementById('root')!).render(<AlreadyOpenPage />),
+);
+
+const start = () => main({
   firebase: platform.firebase,
   initializeSettingsStore: async () => {
     await platform.ports.kv.getBool('checkFirstSeen');
@@ -38,7 +46,7 @@ void main({
   notifications: platform.notifications,
   files: platform.ports.files,
   initializeBoxStore: async (directory) => {
-    initBoxStore(platform.ports.files, directory);
+    initBoxStore(platform.ports.files, directory, { ownData: [historyBoxName, watchLaterBoxName] });
   },
   registerRecordAdapters: () => registerRecordAdapters(),
   setupLocator: () => setupLocator(platform.contentFetch),

@@ -189,6 +189,29 @@ const cases: [string, Body][] = [
     },
   ],
   [
+    'rename onto an open file replaces it, and later reads see the new content',
+    async (files, at, scratch) => {
+      await files.writeFile(at('state'), bytes(1, 1, 1, 1));
+      sameBytes(await files.readRange(at('state'), 0, 2), bytes(1, 1));
+      await files.writeFile(at('state.tmp'), bytes(2));
+      await files.rename(at('state.tmp'), at('state'));
+      sameBytes(await files.readFile(at('state')), bytes(2));
+      equal(await files.size(at('state')), 1, 'size');
+      sameList(await files.list(scratch), ['state']);
+    },
+  ],
+  [
+    'writes and renames into a missing folder fail and leave everything as it was',
+    async (files, at, scratch) => {
+      await files.writeFile(at('keep'), bytes(5));
+      await rejectsWith(files.writeFile(at('none/a'), bytes(1)), Error);
+      await rejectsWith(files.appendFile(at('none/b'), bytes(1)), Error);
+      await rejectsWith(files.rename(at('keep'), at('none/keep')), Error);
+      sameBytes(await files.readFile(at('keep')), bytes(5));
+      sameList(await files.list(scratch), ['keep']);
+    },
+  ],
+  [
     'delete removes a file, a missing one is no error, and the name can be used again',
     async (files, at) => {
       await files.appendFile(at('d'), bytes(1, 2));
@@ -206,6 +229,15 @@ const cases: [string, Body][] = [
       equal(await files.exists(at('e')), false, 'before');
       await files.writeFile(at('e'), bytes());
       equal(await files.exists(at('e')), true, 'after writing an empty file');
+    },
+  ],
+  [
+    'exists is true for folders, the documents directory included',
+    async (files, at, scratch) => {
+      equal(await files.exists(await files.documentsDirectory()), true, 'documents directory');
+      equal(await files.exists(scratch), true, 'a made folder');
+      await files.makeDirectories(at('sub'));
+      equal(await files.exists(at('sub')), true, 'a made subfolder');
     },
   ],
   [

@@ -48,6 +48,16 @@ const cases: [string, (store: KeyValueStore, key: string) => Promise<void>][] = 
     },
   ],
   [
+    'writes started together all land, and the last write of a key wins',
+    async (store, key) => {
+      const keys = Array.from({ length: 8 }, (_, i) => `${key}-${i}`);
+      await Promise.all(keys.map((k, i) => store.setInt(k, i)));
+      await Promise.all([store.setText(key, 'first'), store.setText(key, 'second')]);
+      same((await Promise.all(keys.map((k) => store.getInt(k)))).join(), '0,1,2,3,4,5,6,7');
+      same(await store.getText(key), 'second');
+    },
+  ],
+  [
     'an int drops its fraction',
     async (store, key) => {
       await store.setInt(key, 7.9);

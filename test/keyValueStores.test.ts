@@ -1,22 +1,12 @@
 import { describe, expect, test } from 'vitest';
-import type { PreferencesCalls } from '../src/platform/kv/preferences';
 import { preferencesKeyValueStore } from '../src/platform/kv/preferences';
 import { MemoryKeyValueStore } from '../src/platform/kv/memory';
 import { keyValueContract } from './keyValueContract';
-
-function fakePreferences(): PreferencesCalls & { raw: Map<string, string> } {
-  const raw = new Map<string, string>();
-  return {
-    raw,
-    get: async ({ key }) => ({ value: raw.get(key) ?? null }),
-    set: async ({ key, value }) => void raw.set(key, value),
-    remove: async ({ key }) => void raw.delete(key),
-  };
-}
+import { fakePreferencesPlugin } from './support/fakePreferencesPlugin';
 
 for (const [adapter, factory] of [
   ['memory', () => new MemoryKeyValueStore()],
-  ['Preferences', () => preferencesKeyValueStore(fakePreferences())],
+  ['Preferences', () => preferencesKeyValueStore(fakePreferencesPlugin())],
 ] as const) {
   describe(`${adapter} settings store`, () => {
     for (const { name, run } of keyValueContract(factory)) test(name, run);
@@ -25,7 +15,7 @@ for (const [adapter, factory] of [
 
 describe('Preferences encoding', () => {
   test('values are stored as JSON {type, value}', async () => {
-    const plugin = fakePreferences();
+    const plugin = fakePreferencesPlugin();
     const store = preferencesKeyValueStore(plugin);
     await store.setBool('checkFirstSeen', true);
     await store.setInt('appOpenCount', 3);
@@ -51,7 +41,7 @@ describe('Preferences encoding', () => {
     ['bool held as text', '{"type":"bool","value":"true"}'],
     ['text held as number', '{"type":"text","value":5}'],
   ])('%s reads as absent for every type', async (_, stored) => {
-    const plugin = fakePreferences();
+    const plugin = fakePreferencesPlugin();
     plugin.raw.set('k', stored);
     const store = preferencesKeyValueStore(plugin);
     expect([await store.getBool('k'), await store.getInt('k'), await store.getText('k')]).toEqual([undefined, undefined, undefined]);

@@ -69,3 +69,18 @@ export function opfsFiles(page: Page, folder: string[]): Promise<string[]> {
     return found.sort();
   }, folder);
 }
+
+/**
+ * Stops the page's clock a moment ahead of its time. On a busy machine that moment can pass before
+ * the call lands, which the clock refuses; another moment is taken then.
+ */
+export async function pauseClockSoon(page: Page): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
+      return;
+    } catch (error) {
+      if (attempt === 5 || !String(error).includes('past')) throw error;
+    }
+  }
+}

@@ -10,6 +10,7 @@ import type { InAppReview } from '../platform/review';
 import { OverlayHandlerProvider } from '../navigation/overlay/OverlayHandlerProvider';
 import { OverlayHandlerScope } from '../navigation/overlay/OverlayHandlerContext';
 import { InAppReviewContext } from './nav/inAppReviewContext';
+import { DamagedBoxToast } from './DamagedBoxToast';
 
 type VelunaraAppProps = { systemBack: SystemBack; display: DisplaySettings; review: InAppReview };
 
@@ -26,6 +27,7 @@ export function VelunaraApp({ systemBack, display, review }: VelunaraAppProps) {
   }, [display]);
   return (
     <IonApp className="velunara-app">
+      <DamagedBoxToast />
       <OverlayHandlerScope provider={overlayHandler}>
         <InAppReviewContext.Provider value={review}>
           <NavigatorHost initial={<Splash />} backButton={backButton}>

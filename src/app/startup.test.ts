@@ -1,89 +1,133 @@
 import { describe, expect, it } from 'vitest';
+import { BoxStore } from '../core/box/boxStore';
+import { getBoxStore, initBoxStore } from '../core/box/boxStoreInstance';
+import { BoxService } from '../core/boxService';
 import { captureLog } from '../core/log';
+import { registerRecordAdapters } from '../core/records/registerRecordAdapters';
+import { YoutubeVideo } from '../core/records/youtubeVideo';
+import { sessionBackgroundAudio } from '../platform/audio/session';
+import { LocalAuth } from '../platform/auth/local';
+import { MemoryFiles } from '../platform/files/memory';
 import { MemoryKeyValueStore } from '../platform/kv/memory';
-import { backgroundAudioSettings, main, pushNotificationChannel, type StartupServices } from './startup';
+import { MemoryAudioSession } from '../platform/mediaSession/memory';
+import type { NotificationChannel } from '../platform/notifications';
+import type { PushMessage } from '../platform/push';
+import { MemoryPushMessaging } from '../platform/push/memory';
+import { backgroundAudioSettings, main, type StartupServices } from './startup';
 
-type Options = { signedIn?: boolean; seriesBoxFilled?: boolean; sdk?: number | null; failing?: string };
+type Options = { sdk?: number | null; failSignIn?: boolean };
 
-function recordingServices(options: Options = {}) {
-  const calls: string[] = [];
-  const values: Record<string, unknown> = {};
+/** Start-up's services on in-memory adapters, so a test can look at what each step left behind. */
+function startupWorld(options: Options = {}) {
+  const files = new MemoryFiles();
   const settings = new MemoryKeyValueStore();
-  const record = (name: string, value?: unknown) => {
-    calls.push(name);
-    if (value !== undefined) values[name] = value;
-    if (options.failing === name) throw new Error(`${name} refused`);
+  const audio = new MemoryAudioSession();
+  // Steps other than start-up's, so the test sees whether start-up's settings arrived.
+  audio.applyBackgroundSettings({ ...backgroundAudioSettings, fastForwardSeconds: 3, rewindSeconds: 3 });
+  const auth = new LocalAuth();
+  const push = new MemoryPushMessaging();
+  const channels: NotificationChannel[] = [];
+  const backgroundMessages: PushMessage[] = [];
+  const world = {
+    firebaseUp: false,
+    seriesChecks: 0,
+    postsLoads: 0,
+    reminderSyncs: 0,
+    rootShown: false,
+    sdkAsked: 0,
   };
-  const handler = async () => {};
   const services: StartupServices = {
-    firebase: { initialize: async () => record('firebase') },
-    initializeSettingsStore: async () => record('settings'),
+    firebase: { initialize: async () => void (world.firebaseUp = true) },
+    initializeSettingsStore: async () => void (await settings.getBool('checkFirstSeen')),
     settings,
-    backgroundAudio: { init: async (s) => record('audio', s) },
+    backgroundAudio: sessionBackgroundAudio(audio),
     auth: {
-      currentUser: async () => (record('currentUser'), options.signedIn ? { uid: 'u' } : null),
-      signInAnonymously: async () => record('signInAnonymously'),
+      currentUser: () => auth.currentUser(),
+      signInAnonymously: async () => {
+        if (options.failSignIn) throw new Error('sign-in refused');
+        return auth.signInAnonymously();
+      },
     },
-    push: {
-      registerBackgroundHandler: (h) => record('backgroundHandler', h),
-      setForegroundPresentationOptions: async (o) => record('presentation', o),
+    push,
+    backgroundMessageHandler: async (message) => void backgroundMessages.push(message),
+    notifications: { createChannel: async (channel) => void channels.push(channel) },
+    files,
+    initializeBoxStore: async (directory) => void initBoxStore(files, directory),
+    registerRecordAdapters: () => registerRecordAdapters(),
+    setupLocator: () => {},
+    createIndexer: () => ({ kiravelGetChannelDataBoxVerified: async () => void world.seriesChecks++ }),
+    boxExists: (name) => new BoxService(getBoxStore()).isExists(name),
+    startPostsLoad: () => void world.postsLoads++,
+    syncReminders: async () => void world.reminderSyncs++,
+    device: {
+      androidSdkLevel: async () => {
+        world.sdkAsked++;
+        return options.sdk ?? null;
+      },
     },
-    backgroundMessageHandler: handler,
-    notifications: { createChannel: async (c) => record('channel', c) },
-    files: { documentsDirectory: async () => '/documents' } as StartupServices['files'],
-    initializeBoxStore: async (dir) => record('boxStore', dir),
-    registerRecordAdapters: () => record('adapters'),
-    setupLocator: () => record('locator'),
-    createIndexer: () => (record('indexer'), { kiravelGetChannelDataBoxVerified: async () => record('seriesCheck') }),
-    boxExists: async (name) => (record('boxExists', name), options.seriesBoxFilled ?? false),
-    startPostsLoad: () => record('postsLoad'),
-    syncReminders: async () => record('reminders'),
-    device: { androidSdkLevel: async () => (record('device'), options.sdk ?? null) },
-    showRootView: () => record('rootView'),
+    showRootView: () => void (world.rootShown = true),
   };
-  return { services, calls, values, settings, handler };
+  return { services, world, files, settings, audio, auth, push, channels, backgroundMessages };
 }
 
 describe('main', () => {
-  it('runs the start-up steps in order with the fixed values', async () => {
-    const run = recordingServices({ seriesBoxFilled: true, sdk: 30 });
+  it('leaves every service set up as the app needs it', async () => {
+    const run = startupWorld();
     await main(run.services);
-    expect(run.calls).toEqual([
-      'firebase',
-      'settings',
-      'audio',
-      'currentUser',
-      'signInAnonymously',
-      'backgroundHandler',
-      'channel',
-      'presentation',
-      'boxStore',
-      'adapters',
-      'locator',
-      'indexer',
-      'boxExists',
-      'seriesCheck',
-      'postsLoad',
-      'reminders',
-      'device',
-      'rootView',
+
+    expect(run.world.firebaseUp).toBe(true);
+    // The media controls step by the start-up settings' 10 seconds either way.
+    const steps: [string, number][] = [];
+    run.audio.showItem(
+      { id: 'a', title: 'Sermon', album: '', artist: '', artUri: '', playable: true },
+      (action, details) => steps.push([action, details.seekOffsetMs]),
+    );
+    run.audio.press('seekforward');
+    run.audio.press('seekbackward');
+    expect(steps).toEqual([
+      ['seekforward', 10_000],
+      ['seekbackward', 10_000],
     ]);
-    expect(run.values).toMatchObject({
-      audio: backgroundAudioSettings,
-      backgroundHandler: run.handler,
-      channel: pushNotificationChannel,
-      presentation: { alert: true, badge: true, sound: true },
-      boxStore: '/documents',
-      boxExists: 'MireltoYouTubeChannel',
+    expect(backgroundAudioSettings).toMatchObject({
+      channelName: 'Audio playback',
+      notificationIcon: 'drawable/ic_notification',
     });
-    expect(backgroundAudioSettings).toMatchObject({ channelName: 'Audio playback', notificationIcon: 'drawable/ic_notification' });
+    expect((await run.auth.currentUser())?.isAnonymous).toBe(true);
+
+    const message: PushMessage = { data: { title: 'Sermon' } };
+    await run.push.backgroundHandler!(message);
+    expect(run.backgroundMessages).toEqual([message]);
+    expect(run.push.presentation).toEqual({ alert: true, badge: true, sound: true });
+    expect(run.channels).toEqual([
+      expect.objectContaining({ id: 'high_importance_channel', importance: 'high' }),
+    ]);
+
+    // The box store lives in the documents directory and knows the record types.
+    const box = await getBoxStore().open<YoutubeVideo>('HistoryTable');
+    await box.add(new YoutubeVideo({ title: 'Stored' }));
+    expect(await run.files.size('/documents/historytable.vbox')).toBeGreaterThan(0);
+
+    expect(run.world.postsLoads).toBe(1);
+    expect(run.world.reminderSyncs).toBe(1);
+    expect(run.world.rootShown).toBe(true);
   });
 
-  it('signs in only without a current user and checks the series only with a filled box', async () => {
-    const run = recordingServices({ signedIn: true, seriesBoxFilled: false });
-    await main(run.services);
-    expect(run.calls).not.toContain('signInAnonymously');
-    expect(run.calls).not.toContain('seriesCheck');
+  it('keeps a signed-in user and checks the series only once their box holds videos', async () => {
+    const first = startupWorld();
+    await main(first.services);
+    expect(first.world.seriesChecks).toBe(0);
+
+    const again = startupWorld();
+    const user = await again.auth.signInAnonymously();
+    const earlier = new BoxStore(again.files, '/documents');
+    registerRecordAdapters(earlier.registry);
+    const series = await earlier.open<YoutubeVideo>('MireltoYouTubeChannel');
+    await series.add(new YoutubeVideo({ title: 'Episode 1' }));
+    await series.close();
+
+    await main(again.services);
+    expect(await again.auth.currentUser()).toBe(user);
+    expect(again.world.seriesChecks).toBe(1);
   });
 
   it.each([
@@ -92,24 +136,25 @@ describe('main', () => {
     [34, true],
     [null, false],
   ])('with SDK level %s writes isAndroid11 = %s once', async (sdk, expected) => {
-    const run = recordingServices({ sdk });
+    const run = startupWorld({ sdk });
     await main(run.services);
     await Promise.resolve();
     expect(await run.settings.getBool('isAndroid11')).toBe(expected);
 
-    const upgraded = recordingServices({ sdk: 34 });
+    const upgraded = startupWorld({ sdk: 34 });
     upgraded.services.settings = run.settings;
     await main(upgraded.services);
-    expect(upgraded.calls).not.toContain('device');
+    expect(upgraded.world.sdkAsked).toBe(0);
     expect(await run.settings.getBool('isAndroid11')).toBe(expected);
   });
 
-  it('logs a failed step and still shows the root view', async () => {
-    const run = recordingServices({ failing: 'signInAnonymously' });
+  it('logs a failed step, sets up the rest and still shows the root view', async () => {
+    const run = startupWorld({ failSignIn: true });
     const logged = captureLog();
     await main(run.services);
     logged.stop();
-    expect(run.calls.at(-1)).toBe('rootView');
-    expect(logged.lines).toContain('Start-up step failed: anonymous sign-in: signInAnonymously refused');
+    expect(logged.lines).toContain('Start-up step failed: anonymous sign-in: sign-in refused');
+    expect(run.push.presentation).not.toBeNull();
+    expect(run.world.rootShown).toBe(true);
   });
 });

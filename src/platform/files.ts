@@ -19,13 +19,16 @@ export interface FileSystem {
   writeFile(path: string, data: Uint8Array): Promise<void>;
   /** Adds bytes at the end, creating the file when missing; never rewrites what is there. */
   appendFile(path: string, data: Uint8Array): Promise<void>;
-  /** Cuts the file to `length` bytes (or extends it with zeros). */
+  /** Cuts the file to `length` bytes (or extends it with zeros); a stop part way keeps the old or the new length. */
   truncate(path: string, length: number): Promise<void>;
   /** Byte length of the file. Fails when it does not exist. */
   size(path: string): Promise<number>;
   /** When the file was last written, in milliseconds since the epoch. Fails when it does not exist. */
   modifiedTime(path: string): Promise<number>;
-  /** Moves a file, replacing any file at `to`. */
+  /**
+   * Moves a file, replacing any file at `to`. Not one step on every platform (Android deletes
+   * the target first): after a stop, `to` may be missing while `from` is whole.
+   */
   rename(from: string, to: string): Promise<void>;
   /** Removes a file; removing a missing file is not an error. */
   delete(path: string): Promise<void>;

@@ -55,5 +55,5 @@ export async function requireDocument(documents: RemoteDocuments, path: string):
 /** A text field; a missing or non-text field reads as empty. */
 export function textField(fields: DocumentFields, name: string): string {
   const value = fields[name];
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+  return typeof value === 'string' ? value : '';
 }

@@ -3,6 +3,13 @@ import { AdapterRegistry } from './adapterRegistry';
 import type { Box } from './box';
 import { boxPaths } from './boxPaths';
 import { openBox } from './openBox';
+import type { DamagedBoxReport, UnreadablePolicy } from './unreadableBox';
+
+/** How the app's store treats boxes that break the format (see `setAsideUnreadable`). */
+export interface BoxRecovery {
+  /** Boxes of the user's own data, which keep their readable part; every other box starts empty. */
+  readonly ownData: readonly string[];
+}
 
 /**
  * The boxes of one directory. Names are case-insensitive; an open box is handed out again,
@@ -13,12 +20,22 @@ export class BoxStore {
   private readonly opening = new Map<string, Promise<Box<unknown>>>();
   /** Closes whose file work is still queued: an opening of that name waits for it. */
   private readonly closing = new Map<string, Promise<void>>();
+  private readonly damageListeners = new Set<(report: DamagedBoxReport) => void>();
+  /** Reports that came before anyone listened; the first listener receives them. */
+  private readonly unheardDamage: DamagedBoxReport[] = [];
 
   constructor(
     readonly files: FileSystem,
     readonly directory: string,
     readonly registry: AdapterRegistry = new AdapterRegistry(),
+    private readonly recovery?: BoxRecovery,
   ) {}
+
+  onDamaged(listener: (report: DamagedBoxReport) => void): () => void {
+    this.damageListeners.add(listener);
+    for (const report of this.unheardDamage.splice(0)) listener(report);
+    return () => this.damageListeners.delete(listener);
+  }
 
   open<T>(name: string): Promise<Box<T>> {
     const key = name.toLowerCase();
@@ -46,6 +63,8 @@ export class BoxStore {
           registry: this.registry,
           // A box can only be opened again after it has left the register, so this is the one.
           onClose: (closing) => this.closed(key, closing),
+          unreadable: this.policyFor(key),
+          onDamaged: (report) => this.damaged(report),
         }),
       )
       .then(
@@ -61,6 +80,18 @@ export class BoxStore {
       );
     this.opening.set(key, opening);
     return opening;
+  }
+
+  private policyFor(key: string): UnreadablePolicy | undefined {
+    if (this.recovery === undefined) return undefined;
+    return this.recovery.ownData.some((name) => name.toLowerCase() === key)
+      ? 'keepReadablePart'
+      : 'startEmpty';
+  }
+
+  private damaged(report: DamagedBoxReport): void {
+    if (this.damageListeners.size === 0) this.unheardDamage.push(report);
+    for (const listener of this.damageListeners) listener(report);
   }
 
   private closed(key: string, closing: Promise<void>): void {

@@ -1,11 +1,12 @@
 import type { FileSystem } from '../../platform/files';
-import { BoxStore } from './boxStore';
+import { BoxStore, type BoxRecovery } from './boxStore';
+import { AdapterRegistry } from './adapterRegistry';
 
 let instance: BoxStore | undefined;
 
 /** Sets up the process-wide box store in `directory`; called once at start-up. */
-export function initBoxStore(files: FileSystem, directory: string): BoxStore {
-  instance = new BoxStore(files, directory);
+export function initBoxStore(files: FileSystem, directory: string, recovery?: BoxRecovery): BoxStore {
+  instance = new BoxStore(files, directory, new AdapterRegistry(), recovery);
   return instance;
 }
 

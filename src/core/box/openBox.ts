@@ -4,7 +4,9 @@ import type { AdapterRegistry } from './adapterRegistry';
 import { Box } from './box';
 import type { BoxPaths } from './boxPaths';
 import { BoxEntries } from './entries';
+import { BoxFormatError } from './errors';
 import { DELETED, parseFrames } from './frames';
+import { setAsideUnreadable, type DamagedBoxReport, type UnreadablePolicy } from './unreadableBox';
 
 export interface OpenBoxOptions {
   readonly name: string;
@@ -13,11 +15,15 @@ export interface OpenBoxOptions {
   readonly files: FileSystem;
   readonly registry: AdapterRegistry;
   readonly onClose?: (closing: Promise<void>) => void;
+  /** Without a policy a box that breaks the format fails to open and its file stays as it is. */
+  readonly unreadable?: UnreadablePolicy;
+  readonly onDamaged?: (report: DamagedBoxReport) => void;
 }
 
 /**
  * Opens the box stored at `paths`: settles a leftover compaction file, takes the lock, loads
- * every frame and cuts off a damaged tail. Format errors leave the file untouched.
+ * every frame and cuts off a damaged tail. Format errors leave the file untouched unless a
+ * policy for unreadable boxes is given.
  */
 export async function openBox<T>(options: OpenBoxOptions): Promise<Box<T>> {
   const { files, paths, registry, name } = options;
@@ -37,16 +43,35 @@ export async function openBox<T>(options: OpenBoxOptions): Promise<Box<T>> {
       await files.writeFile(paths.data, new Uint8Array(0));
     }
     const bytes = await files.readFile(paths.data);
-    const entries = new BoxEntries();
-    const end = parseFrames(bytes, registry, name, (key, value, offset, length) => {
-      if (value === DELETED) entries.remove(key);
-      else entries.insert(key, { value, offset, length });
-    });
-    if (end < bytes.length) {
-      log('Recovering corrupted box.');
-      await files.truncate(paths.data, end);
+    let entries = new BoxEntries();
+    let end: number;
+    try {
+      end = parseFrames(bytes, registry, name, (key, value, offset, length) => {
+        if (value === DELETED) entries.remove(key);
+        else entries.insert(key, { value, offset, length });
+      });
+      if (end < bytes.length) {
+        log('Recovering corrupted box.');
+        await files.truncate(paths.data, end);
+      }
+    } catch (error) {
+      const policy = options.unreadable;
+      if (!(error instanceof BoxFormatError) || policy === undefined) throw error;
+      const setAside = await setAsideUnreadable(files, paths.data, bytes, error, policy);
+      if (policy === 'startEmpty') entries = new BoxEntries();
+      end = setAside.end;
+      options.onDamaged?.({ name, policy, setAsidePath: setAside.setAsidePath, keptEntries: entries.size });
     }
-    return new Box<T>({ name, files, paths, registry, lock, entries, writeOffset: end, onClose: options.onClose ?? (() => undefined) });
+    return new Box<T>({
+      name,
+      files,
+      paths,
+      registry,
+      lock,
+      entries,
+      writeOffset: end,
+      onClose: options.onClose ?? (() => undefined),
+    });
   } catch (error) {
     await lock.release();
     throw error;

@@ -2,7 +2,7 @@ import type { TypeAdapter } from '../box/adapterRegistry';
 import type { BinaryReader } from '../box/binaryReader';
 import type { BinaryWriter } from '../box/binaryWriter';
 import { DateTimeWithZone } from '../box/builtInValues';
-import { BoxFormatError } from '../box/errors';
+import { BoxFormatError, BoxWriteError } from '../box/errors';
 
 export type FieldKind = 'text' | 'integer' | 'boolean' | 'dateTime' | 'record';
 
@@ -44,7 +44,16 @@ export class RecordAdapter<T extends object> implements TypeAdapter<T> {
     return value instanceof this.recordClass;
   }
 
+  /** Every field is checked before the first byte, so a wrongly typed record never reaches a box. */
   write(writer: BinaryWriter, record: T): void {
+    for (const field of this.fields) {
+      const value = record[field.name];
+      if (value !== null && value !== undefined && !this.fits(field, value)) {
+        throw new BoxWriteError(
+          `Field "${field.name}" of ${this.recordName} holds ${describe(value)}, not ${field.kind}.`,
+        );
+      }
+    }
     writer.writeByte(this.fields.length);
     for (const field of this.fields) {
       writer.writeByte(field.number);
@@ -71,6 +80,22 @@ export class RecordAdapter<T extends object> implements TypeAdapter<T> {
       else target[field.name] = this.checked(field, value);
     }
     return record;
+  }
+
+  /** What `read` accepts for the field, so whatever is written reads back. */
+  private fits(field: RecordField<T>, value: unknown): boolean {
+    switch (field.kind) {
+      case 'text':
+        return typeof value === 'string';
+      case 'integer':
+        return typeof value === 'number';
+      case 'boolean':
+        return typeof value === 'boolean';
+      case 'dateTime':
+        return value instanceof Date || value instanceof DateTimeWithZone;
+      case 'record':
+        return field.recordClass !== undefined && value instanceof field.recordClass;
+    }
   }
 
   private checked(field: RecordField<T>, value: unknown): unknown {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AdapterRegistry, type TypeAdapter } from '../box/adapterRegistry';
 import { BinaryReader } from '../box/binaryReader';
 import { BinaryWriter } from '../box/binaryWriter';
-import { BoxFormatError } from '../box/errors';
+import { BoxFormatError, BoxWriteError } from '../box/errors';
 import { HistoryManagerAnime } from './historyManagerAnime';
 import { PDFAnime } from './pdfAnime';
 import { registerRecordAdapters } from './registerRecordAdapters';
@@ -107,6 +107,16 @@ describe('record types', () => {
     writer.writeByte(7);
     writer.writeTypedValue('many');
     expect(() => decode(writer.bytes())).toThrow(BoxFormatError);
+  });
+
+  it.each<[string, object]>([
+    ['a number as text', Object.assign(new YoutubeVideo(), { title: 42 })],
+    ['text as an integer', Object.assign(new YoutubeVideo(), { viewCount: '1.2K' })],
+    ['text as a date-time', Object.assign(new YoutubeVideo(), { timestamp: '2024-01-02' })],
+    ['text as a boolean', new YoutubeVideoMarkedAnime({ youtubeVideo: video, isKiravelVideo: 'yes' as unknown as boolean })],
+    ['a plain object as a nested record', new HistoryManagerAnime({ yotubeVideo: { ...video } as YoutubeVideo })],
+  ])('refuses to write %s, so a box never holds what it could not read back', (_, record) => {
+    expect(() => new BinaryWriter(registry).writeTypedValue(record)).toThrow(BoxWriteError);
   });
 
   it('fails with "Not enough bytes available." when the pairs end early', () => {

@@ -3,11 +3,10 @@ import type { BoxStore } from '../../core/box/boxStore';
 import type { Box } from '../../core/box/box';
 import { getBoxStore } from '../../core/box/boxStoreInstance';
 import { BoxService } from '../../core/boxService';
-import { locator } from '../../core/locator';
 import { log } from '../../core/log';
 import { userWaitLimitMs, withDeadline } from '../../core/deadline';
 import type { YoutubeVideo } from '../../core/records/youtubeVideo';
-import { boxServiceKey } from '../../core/services';
+import { boxService } from '../../core/services';
 import { appConfig } from '../../config';
 import type { AnonymousAuth } from '../../platform/auth';
 import type { Clock } from '../../platform/clock';
@@ -47,7 +46,7 @@ export type IndexerPorts = {
 /** The platform's adapters for every port a test does not hand in. */
 function resolvePorts(overrides: Partial<IndexerPorts>): IndexerPorts {
   const defaults: { [K in keyof IndexerPorts]: () => IndexerPorts[K] } = {
-    boxService: () => (locator.isRegistered(boxServiceKey) ? locator.get(boxServiceKey) : new BoxService()),
+    boxService: () => boxService(),
     boxStore: () => getBoxStore(),
     kv: () => ports().kv,
     clock: () => ports().clock,

@@ -6,7 +6,9 @@ import type { YoutubeVideo } from '../../core/records/youtubeVideo';
 import { entryDateText, entryTimeText } from './entryTimeTexts';
 import { libraryPorts, type LibraryPorts } from './libraryPorts';
 
-export const historyBoxName = 'HistoryTable';
+import { historyBoxName } from './libraryBoxNames';
+
+export { historyBoxName };
 
 export type HistoryCategory = 'YoutubeVideo' | 'Kiravel' | 'PDF';
 

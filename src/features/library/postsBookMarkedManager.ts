@@ -5,7 +5,9 @@ import { YoutubeVideoMarkedAnime } from '../../core/records/youtubeVideoMarkedAn
 import { entryDateText, entryTimeText } from './entryTimeTexts';
 import { libraryPorts, type LibraryPorts } from './libraryPorts';
 
-export const watchLaterBoxName = 'videosBookMarkedTable';
+import { watchLaterBoxName } from './libraryBoxNames';
+
+export { watchLaterBoxName };
 
 /** The "Watch later" list. The box is opened once for the whole process and kept open. */
 export class PostsBookMarkedManager {

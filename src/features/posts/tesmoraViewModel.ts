@@ -5,11 +5,10 @@ import { APIService } from '../../core/apiService';
 import { AppOpenCount } from '../../core/appOpenCount';
 import { BoxService } from '../../core/boxService';
 import { ChangeNotifier, type Listener } from '../../core/changeNotifier';
-import { locator } from '../../core/locator';
 import { userWaitLimitMs, withDeadline } from '../../core/deadline';
 import { log } from '../../core/log';
 import type { TesmoraAnime } from '../../core/records/tesmoraAnime';
-import { apiServiceKey, boxServiceKey } from '../../core/services';
+import { apiService, boxService } from '../../core/services';
 import { appConfig } from '../../config';
 import type { Clock } from '../../platform/clock';
 import type { KeyValueStore } from '../../platform/kv';
@@ -28,8 +27,8 @@ export type TesmoraPorts = {
 
 function resolvePorts(overrides: Partial<TesmoraPorts>): TesmoraPorts {
   return {
-    boxService: overrides.boxService ?? (locator.isRegistered(boxServiceKey) ? locator.get(boxServiceKey) : new BoxService()),
-    apiService: overrides.apiService ?? (locator.isRegistered(apiServiceKey) ? locator.get(apiServiceKey) : new APIService()),
+    boxService: overrides.boxService ?? boxService(),
+    apiService: overrides.apiService ?? apiService(),
     boxStore: overrides.boxStore ?? getBoxStore(),
     kv: overrides.kv ?? ports().kv,
     clock: overrides.clock ?? ports().clock,

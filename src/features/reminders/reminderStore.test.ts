@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLog } from '../../core/log';
 import { FakeClock } from '../../platform/clock/fake';
+import type { FileSystem } from '../../platform/files';
+import { CapacitorFileSystem } from '../../platform/files/capacitor';
 import { MemoryFiles } from '../../platform/files/memory';
+import { FaultyFiles, type FileOperation } from '../../../test/support/faultyFiles';
+import { fakeFilesystemPlugin } from '../../../test/support/fakeFilesystemPlugin';
 import { RemoveReminderAction, SetReminderAction } from './reminderActions';
 import { createStore, initStore, store as storeModuleStore } from './reminderStore';
 
@@ -161,5 +165,58 @@ describe('reminder store', () => {
     await store.persistor.whenSaved();
     expect(files.mostActive).toBe(1);
     expect(names(await createStore(files, clock))).toEqual(['Daily', 'Hourly']);
+  });
+
+  /** A disk, and a view of it whose k-th step (counted from when it is taken) stops the app. */
+  const stoppingAt: [string, () => { disk: FileSystem; stopping: (k: number) => FileSystem }][] = [
+    [
+      'Android, whose rename deletes the old file before moving',
+      () => {
+        let remaining = -1;
+        const plugin = fakeFilesystemPlugin({
+          beforeStep: (step) => {
+            if (remaining-- === 0) throw new Error(`stopped before ${step}`);
+          },
+        });
+        return {
+          disk: new CapacitorFileSystem(plugin),
+          stopping: (k) => {
+            remaining = k;
+            return new CapacitorFileSystem(plugin);
+          },
+        };
+      },
+    ],
+    [
+      'memory, failing the k-th file call',
+      () => {
+        const disk = new MemoryFiles();
+        return {
+          disk,
+          stopping: (k) => {
+            const stopping = new FaultyFiles(disk);
+            for (const operation of ['writeFile', 'rename', 'delete'] as FileOperation[])
+              stopping.inject({ operation, skip: k, count: 1 });
+            return stopping;
+          },
+        };
+      },
+    ],
+  ];
+
+  it.each(stoppingAt)('a save stopped at any step leaves the old or the new list (%s)', async (_, make) => {
+    for (let k = 0; k < 6; k++) {
+      const { disk, stopping } = make();
+      await disk.writeFile(
+        path,
+        bytes('{"remindersState":{"reminders":[{"time":"a","repeat":"Daily","name":"Daily"}]}}'),
+      );
+      const store = await createStore(stopping(k), clock);
+      store.dispatch(SetReminderAction('b', 'hourly', 'Hourly'));
+      await clock.advance(0);
+      await store.persistor.whenSaved();
+      const loaded = names(await createStore(disk, clock));
+      expect([['Daily'], ['Daily', 'Hourly']], `stopped at step ${k}`).toContainEqual(loaded);
+    }
   });
 });

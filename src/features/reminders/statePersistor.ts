@@ -1,7 +1,7 @@
 import type { Middleware } from 'redux';
 import { log } from '../../core/log';
 import type { Clock } from '../../platform/clock';
-import type { FileSystem } from '../../platform/files';
+import { FileNotFoundError, type FileSystem } from '../../platform/files';
 import { AppState } from './reminderState';
 
 const encoder = new TextEncoder();
@@ -17,9 +17,14 @@ export type StatePersistor = {
 
 /**
  * Keeps the store in one JSON file. A save writes a temporary file and renames it over the
- * old one, so a crash mid-write leaves the previous state whole. A file that cannot be read
+ * old one, so a crash mid-write leaves the previous state whole, or (where the rename took
+ * two steps) a whole temporary file that the next load takes. A file that cannot be read
  * is moved aside to "<name>.damaged" rather than overwritten, so nothing is destroyed silently.
  */
+function parse(bytes: Uint8Array): AppState {
+  return AppState.fromJson(JSON.parse(decoder.decode(bytes)));
+}
+
 export function createStatePersistor(files: FileSystem, path: string, clock: Clock): StatePersistor {
   const temporary = `${path}.tmp`;
   let scheduled: Promise<void> | null = null;
@@ -43,17 +48,38 @@ export function createStatePersistor(files: FileSystem, path: string, clock: Clo
     }
   }
 
+  /**
+   * Replacing the file is not one step everywhere (Android deletes the old file before moving
+   * the new one in), so a stop can leave only the temporary file. Whole, it is the latest state.
+   */
+  async function takeTemporary(): Promise<AppState | null> {
+    let state: AppState;
+    try {
+      state = parse(await files.readFile(temporary));
+    } catch {
+      return null;
+    }
+    log('Reminder state taken from an unfinished save.');
+    try {
+      await files.rename(temporary, path);
+    } catch (error) {
+      log(`Reminder state could not be moved into place: ${String(error)}`);
+    }
+    return state;
+  }
+
   return {
     async load() {
       let bytes: Uint8Array;
       try {
         bytes = await files.readFile(path);
       } catch (error) {
+        if (error instanceof FileNotFoundError) return (await takeTemporary()) ?? AppState.initial();
         log(`Reminder state not loaded: ${String(error)}`);
         return AppState.initial();
       }
       try {
-        return AppState.fromJson(JSON.parse(decoder.decode(bytes)));
+        return parse(bytes);
       } catch (error) {
         log(`Reminder state is damaged, starting empty: ${String(error)}`);
         await setAside();

@@ -1,7 +1,5 @@
 import { getBoxStore } from '../../core/box/boxStoreInstance';
-import { BoxService } from '../../core/boxService';
-import { locator } from '../../core/locator';
-import { boxServiceKey } from '../../core/services';
+import { boxService } from '../../core/services';
 import { appConfig } from '../../config';
 import { ports } from '../../platform/ports';
 import type { NuvelkaPorts } from './nuvelkaPageState';
@@ -11,7 +9,7 @@ export function platformNuvelkaPorts(toast: (message: string) => void): NuvelkaP
   const platform = ports();
   return {
     boxStore: getBoxStore(),
-    boxService: locator.isRegistered(boxServiceKey) ? locator.get(boxServiceKey) : new BoxService(),
+    boxService: boxService(),
     kv: platform.kv,
     clock: platform.clock,
     remoteDocuments: platform.remoteDocuments,

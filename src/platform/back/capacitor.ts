@@ -1,13 +1,23 @@
-import { App } from '@capacitor/app';
+import { App, type AppPlugin } from '@capacitor/app';
 import type { SystemBack } from '../systemBack';
 
-export const capacitorSystemBack: SystemBack = {
-  onBack(listener) {
-    const handle = App.addListener('backButton', () => {
-      void listener().then((mayClose) => {
-        if (mayClose) void App.exitApp();
+export type AppCalls = Pick<AppPlugin, 'addListener' | 'exitApp'>;
+
+/**
+ * Android's back: while a "backButton" listener is registered the plugin leaves every back to
+ * it (no web view history, no closing), so the app closes itself when the listener allows it.
+ */
+export function createCapacitorSystemBack(app: AppCalls = App): SystemBack {
+  return {
+    onBack(listener) {
+      const handle = app.addListener('backButton', () => {
+        void listener().then((mayClose) => {
+          if (mayClose) void app.exitApp();
+        });
       });
-    });
-    return () => void handle.then((h) => h.remove());
-  },
-};
+      return () => void handle.then((h) => h.remove());
+    },
+  };
+}
+
+export const capacitorSystemBack = createCapacitorSystemBack();

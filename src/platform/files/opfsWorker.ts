@@ -148,13 +148,15 @@ async function rename(from: string, to: string): Promise<null> {
   closeFor(to);
   const source = await fileHandle(from, false);
   const target = await placeOf(to);
-  if (await exists(to)) await whenFree(() => target.parent.removeEntry(target.name));
   const move = source.move?.bind(source);
+  // move() replaces an existing file in one step, so the target is never missing.
   if (move) {
     await whenFree(() => move(target.parent, target.name));
     return null;
   }
-  // Browsers without move(): copy through access handles, then drop the source.
+  // Browsers without move(): drop the target, copy through access handles, then drop the source.
+  // A stop in between leaves the source whole, which callers that replace files look for.
+  if (await exists(to)) await whenFree(() => target.parent.removeEntry(target.name));
   const reader = await openExclusive(source);
   const writer = await openExclusive((await target.parent.getFileHandle(target.name, { create: true })) as WorkerFileHandle);
   try {

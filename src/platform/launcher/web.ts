@@ -7,6 +7,11 @@ export const webUrlLauncher: UrlLauncher = {
       window.location.href = url;
       return true;
     }
-    return window.open(url, '_blank', 'noopener') !== null;
+    // With "noopener" window.open always answers null, opened or not; so the window is opened
+    // without it, which tells a blocked popup apart, and is cut loose from this page at once.
+    const opened = window.open(url, '_blank');
+    if (opened === null) return false;
+    opened.opener = null;
+    return true;
   },
 };

@@ -5,10 +5,9 @@ import { APIService } from '../../../core/apiService';
 import { BoxService } from '../../../core/boxService';
 import { ChangeNotifier } from '../../../core/changeNotifier';
 import { userWaitLimitMs, withDeadline } from '../../../core/deadline';
-import { locator } from '../../../core/locator';
 import { log } from '../../../core/log';
 import type { PDFAnime } from '../../../core/records/pdfAnime';
-import { apiServiceKey, boxServiceKey } from '../../../core/services';
+import { apiService, boxService } from '../../../core/services';
 import { appConfig } from '../../../config';
 import type { Clock } from '../../../platform/clock';
 import { ports } from '../../../platform/ports';
@@ -28,12 +27,8 @@ export type PdfCataloguePorts = {
 
 function defaultPorts(overrides: Partial<PdfCataloguePorts>): PdfCataloguePorts {
   return {
-    boxService:
-      overrides.boxService ??
-      (locator.isRegistered(boxServiceKey) ? locator.get(boxServiceKey) : new BoxService()),
-    apiService:
-      overrides.apiService ??
-      (locator.isRegistered(apiServiceKey) ? locator.get(apiServiceKey) : new APIService()),
+    boxService: overrides.boxService ?? boxService(),
+    apiService: overrides.apiService ?? apiService(),
     boxStore: overrides.boxStore ?? getBoxStore(),
     clock: overrides.clock ?? ports().clock,
     contentListHost: overrides.contentListHost ?? appConfig().contentListHost,

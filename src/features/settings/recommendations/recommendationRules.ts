@@ -18,9 +18,13 @@ export function socialLinksQuery(type: SocialType): DocumentQuery {
   return { collection: documentCollections.socialLinks, whereIn: { field: 'f_type', values: [type] } };
 }
 
-/** Appcode "11" is this app itself; an entry without an address has nowhere to go. */
+/**
+ * Appcode "11" is this app itself, also when the document holds it as the number 11; an entry
+ * without an address has nowhere to go.
+ */
 export function appEntryShown(fields: DocumentFields): boolean {
-  return textField(fields, 'appCode') !== '11' && textField(fields, 'appUrl') !== '';
+  const isThisApp = textField(fields, 'appCode') === '11' || fields['appCode'] === 11;
+  return !isThisApp && textField(fields, 'appUrl') !== '';
 }
 
 export function socialEntryShown(fields: DocumentFields): boolean {
