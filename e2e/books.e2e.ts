@@ -275,6 +275,7 @@ test('a book closed on page 4 reopens on page 4 with a notice; Start over goes t
   await expect(reader(page).getByText('Resumed at page 4')).toHaveCount(0);
 
   await reader(page).getByRole('button', { name: 'Back' }).click();
+  await expect(reader(page)).toHaveCount(0);
   await page.getByRole('button', { name: quietMind }).click();
   await expect(reader(page).locator('.textLayer').first()).toContainText('1. Arriving', { timeout: 15_000 });
   await expect(pageField(page)).toHaveValue('1');
@@ -368,6 +369,7 @@ test('a book changed on the host is offered again and replaced', async ({ page }
   await page.getByRole('button', { name: quietMind }).click();
   await expect(reader(page).locator('.textLayer').first()).toContainText('1. Arriving', { timeout: 15_000 });
   await reader(page).getByRole('button', { name: 'Back' }).click();
+  await expect(reader(page)).toHaveCount(0);
 
   const changed = await jpxPdf([20, 90, 200]);
   await page.route('**/demo-files/books/a-quiet-mind.pdf', (route) =>
