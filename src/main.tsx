@@ -49,7 +49,7 @@ const start = () => main({
     initBoxStore(platform.ports.files, directory, { ownData: [historyBoxName, watchLaterBoxName] });
   },
   registerRecordAdapters: () => registerRecordAdapters(),
-  setupLocator,
+  setupLocator: () => setupLocator(platform.contentFetch),
   createIndexer: () => new YoutubeVideoIndexer(),
   boxExists: (name) => locator.get(boxServiceKey).isExists(name),
   startPostsLoad: () => {

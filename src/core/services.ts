@@ -1,4 +1,4 @@
-import { APIService } from './apiService';
+import { APIService, type Fetch } from './apiService';
 import { BoxService } from './boxService';
 import { locator, serviceKey } from './locator';
 
@@ -6,8 +6,8 @@ export const apiServiceKey = serviceKey<APIService>('APIService');
 export const boxServiceKey = serviceKey<BoxService>('BoxService');
 
 /** Registers the two data services; each is made on its first lookup. */
-export function setupLocator(): void {
-  locator.registerLazySingleton(apiServiceKey, () => new APIService());
+export function setupLocator(contentFetch?: Fetch): void {
+  locator.registerLazySingleton(apiServiceKey, () => new APIService(contentFetch));
   locator.registerLazySingleton(boxServiceKey, () => new BoxService());
 }
 

@@ -2,6 +2,7 @@ import type { AppLifecycle } from './appLifecycle';
 import type { AnonymousAuth } from './auth';
 import type { Clock } from './clock';
 import type { DeviceInfo } from './device';
+import type { Downloader } from './download';
 import type { FileSystem } from './files';
 import type { FullScreenDisplay } from './fullScreen';
 import type { Clipboard } from './clipboard';
@@ -23,6 +24,7 @@ import type { YoutubeClientFactory } from './youtube';
  */
 export interface Ports {
   files: FileSystem;
+  downloader: Downloader;
   kv: KeyValueStore;
   clock: Clock;
   device: DeviceInfo;

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useIonToast } from '@ionic/react';
 import { ports } from '../../platform/ports';
 import { useListen } from '../../ui/useViewModel';
+import { keptSermons } from '../offlineAudio/keptSermons';
 import type { StartTimings } from './startTimings';
 import { VideoPageController } from './videoPageController';
 import type { VideoPlayerPageProps } from './videoPageFlags';
@@ -20,6 +21,7 @@ export function useVideoPage(
         ports: ports(),
         timings,
         inPipMode,
+        keptAudio: (videoId) => keptSermons().playableAddress(videoId),
         createAudioElement: () => {
           const element = document.createElement('audio');
           element.className = 'velunara-audio';

@@ -33,6 +33,8 @@ export type VideoPageDependencies = {
   createAudioElement: () => MediaElementLike;
   /** Whether the floating page is shrunk; the common frame never is. */
   inPipMode: () => boolean;
+  /** The address of the sermon's audio kept on the device, or null. */
+  keptAudio?: (videoId: string) => Promise<string | null>;
   toast?: (message: string) => void;
   /** Tests hand in their own positions and speed setting. */
   listening?: Pick<ListeningDependencies, 'positions' | 'speed'>;
@@ -277,6 +279,7 @@ export class VideoPageController extends ChangeNotifier {
       },
       getSession: () => ports.audioSession,
       createYoutubeClient: ports.createYoutubeClient,
+      keptAudio: this.deps.keptAudio,
       startPositionMs: (fixedStartMs) => this.listening.startPositionMs(fixedStartMs),
     });
   }

@@ -11,6 +11,8 @@ import { webDeviceInfo } from '../device/web';
 import type { DisplaySettings } from '../display';
 import { capacitorDisplay } from '../display/capacitor';
 import { webDisplay } from '../display/web';
+import { capacitorDownloader } from '../download/capacitorDownloader';
+import { fetchDownloader } from '../download/fetchDownloader';
 import { CapacitorFileSystem } from '../files/capacitor';
 import { OpfsFileSystem } from '../files/opfs';
 import { createFirebaseAppService } from '../firebase/app';
@@ -74,6 +76,8 @@ export type Platform = {
   systemBack: SystemBack;
   display: DisplaySettings;
   review: InAppReview;
+  /** Fetches the content host's lists: native HTTP on Android, whose WebView would need CORS headers. */
+  contentFetch: typeof fetch;
 };
 
 /** Chooses every adapter once: Android or browser, the organisation's Firebase or the demo backend. */
@@ -99,6 +103,7 @@ export function composePlatform(config: AppConfig): Platform {
     : null;
   const ports: Ports = {
     files,
+    downloader: native ? capacitorDownloader(files) : fetchDownloader(files),
     kv: native ? preferencesKeyValueStore() : indexedDbKeyValueStore(),
     clock: systemClock,
     device: native ? capacitorDeviceInfo() : webDeviceInfo,
@@ -136,5 +141,6 @@ export function composePlatform(config: AppConfig): Platform {
     systemBack: native ? capacitorSystemBack : webSystemBack,
     display: native ? capacitorDisplay : webDisplay,
     review: native ? capacitorInAppReview : demo !== null ? demoInAppReview : unavailableInAppReview,
+    contentFetch: native ? capacitorFetch() : (input, init) => fetch(input, init),
   };
 }

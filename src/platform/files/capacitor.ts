@@ -226,7 +226,7 @@ export function cutSideFile(path: string): string {
   return `${path}.cut`;
 }
 
-function locate(path: string): Location {
+export function locate(path: string): Location {
   for (const [prefix, directory] of roots) {
     if (path === prefix) return { directory, path: '' };
     if (path.startsWith(`${prefix}/`)) return { directory, path: path.slice(prefix.length + 1) };

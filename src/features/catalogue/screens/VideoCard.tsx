@@ -3,6 +3,7 @@ import { ellipsisVertical, personOutline } from 'ionicons/icons';
 import { appConfig } from '../../../config';
 import { shownDuration, type YoutubeVideo } from '../../../core/records/youtubeVideo';
 import { useLaunchLink } from '../../../ui/useLaunchLink';
+import { KeptMark } from '../../offlineAudio/AudioDownloadRow';
 import { CardProgress } from '../../playback/resume/CardProgress';
 import { thumbnailFit } from './thumbnailFit';
 import { watchPageUrl } from './watchPageUrl';
@@ -52,6 +53,7 @@ export function VideoCard(props: VideoCardProps) {
         />
         {duration ? <span className="video-card-duration">{duration}</span> : null}
         <CardProgress videoId={video.id} />
+        <KeptMark videoId={video.id} />
       </div>
       <div className="video-card-details">
         <button

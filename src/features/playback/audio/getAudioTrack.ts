@@ -1,7 +1,7 @@
 import { log } from '../../../core/log';
 import type { YoutubeVideo } from '../../../core/records/youtubeVideo';
 import type { AudioSession } from '../../../platform/mediaSession';
-import type { YoutubeClientFactory } from '../../../platform/youtube';
+import type { YoutubeClient, YoutubeClientFactory } from '../../../platform/youtube';
 import { isNoPlayableStream, limitedAttempt, type AudioProblem } from '../problems/playbackProblems';
 import type { AudioPlayer, AudioSource } from './audioPlayer';
 import { nextMediaItem } from './mediaItems';
@@ -29,9 +29,25 @@ export type AudioTrackPage = {
   setAudioFailed(problem: AudioProblem): void;
   getSession(): AudioSession;
   createYoutubeClient: YoutubeClientFactory;
+  /** The address of the sermon's audio kept on the device, or null: it plays with no network. */
+  keptAudio?: (videoId: string) => Promise<string | null>;
   /** Where to start, given the page's own fixed start; a saved position may come before it. */
   startPositionMs?(fixedStartMs: number): Promise<number>;
 };
+
+function keptAudioAddress(page: AudioTrackPage): Promise<string | null> {
+  return (page.keptAudio?.(page.video.id ?? '') ?? Promise.resolve(null)).catch((error: unknown) => {
+    log(`The kept audio could not be opened: ${String(error)}`);
+    return null;
+  });
+}
+
+async function streamedAudioAddress(client: YoutubeClient, page: AudioTrackPage): Promise<string> {
+  const manifest = await client.streamManifest(page.video.id ?? '');
+  const stream = manifest.streams.find((candidate) => candidate.kind === 'audio');
+  if (!stream) throw new Error('The manifest has no audio-only stream');
+  return stream.url;
+}
 
 /** Prepares audio-only playback once per page; later calls only reactivate the session. */
 export async function getAudioTrack(page: AudioTrackPage): Promise<void> {
@@ -47,10 +63,9 @@ export async function getAudioTrack(page: AudioTrackPage): Promise<void> {
         return;
       }
       if (live.isMounted()) page.setSuggestionsShown();
-      const manifest = await client.streamManifest(page.video.id ?? '');
-      const stream = manifest.streams.find((candidate) => candidate.kind === 'audio');
-      if (!stream) throw new Error('The manifest has no audio-only stream');
-      const source: AudioSource = { children: [{ url: stream.url, item: nextMediaItem(page.video) }] };
+      // Audio kept on the device plays with no network; otherwise the stream is resolved.
+      const url = (await keptAudioAddress(page)) ?? (await streamedAudioAddress(client, page));
+      const source: AudioSource = { children: [{ url, item: nextMediaItem(page.video) }] };
       page.setAudioSource(source);
       await startPlayback({ ...page, ...live }, session, source);
     });

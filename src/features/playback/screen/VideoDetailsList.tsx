@@ -1,5 +1,6 @@
 import { VideoInfo } from '../../../ui/VideoInfo';
 import type { VideoPageController } from '../videoPageController';
+import { AudioDownloadRow } from '../../offlineAudio/AudioDownloadRow';
 import { ActionBar, type VideoAction } from './ActionBar';
 import { SuggestionList } from './SuggestionList';
 
@@ -33,6 +34,7 @@ export function VideoDetailsList({
             saved={page.savedToWatchLater}
             onAction={onAction}
           />
+          <AudioDownloadRow video={video} />
           <div className={fixedHeader ? 'video-action-divider common' : 'video-action-divider'} />
         </div>
       }

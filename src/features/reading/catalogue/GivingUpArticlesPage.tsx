@@ -1,8 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 import { log } from '../../../core/log';
 import { CustomSliverAppBar } from '../../../ui/CustomSliverAppBar';
+import { FailureNotice } from '../../../ui/notices/FailureNotice';
 import type { ScrollController } from '../../../ui/scrollController';
 import { useViewModel } from '../../../ui/useViewModel';
+import { bookListFailedText } from '../readingTexts';
 import { BookCover } from './BookCover';
 import { bookGroups } from './bookGroups';
 import { PDFViewModel_Velunara } from './pdfViewModelVelunara';
@@ -61,6 +63,13 @@ export function GivingUpArticlesPage({ scrollController }: GivingUpArticlesPageP
         ))}
         <span className="books-tab-indicator" style={{ transform: `translateX(${selected * 100}%)` }} />
       </div>
+      {model.loadFailed ? (
+        <FailureNotice
+          className="books-failure"
+          text={bookListFailedText}
+          onRetry={() => void model.retryLoad().catch((error: unknown) => log(`Book list: ${String(error)}`))}
+        />
+      ) : null}
       <div ref={tabView} className="books-tab-view" onScroll={onSwipe}>
         {bookGroups.map((group, index) => (
           <div

@@ -162,6 +162,25 @@ describe('PDFViewModel_Velunara', () => {
     expect(await stored()).toEqual([]);
   });
 
+  it('after a first start without network says so, and its retry fills the tabs once the host answers', async () => {
+    content.offline = true;
+    const model = newModel();
+    await model.pdfLoadMoreData();
+    await settle();
+    expect(model.loadFailed).toBe(true);
+    // The tab may be made again meanwhile; the failure shows there too.
+    const again = newModel();
+    await again.pdfLoadMoreData();
+    expect(again.loadFailed).toBe(true);
+    content.offline = false;
+    content.body = hostBooks(tenBooks);
+    await again.retryLoad();
+    await settle();
+    expect(again.loadFailed).toBe(false);
+    expect(tabs(again).map((list) => list.length)).toEqual([4, 3, 3]);
+    expect(await stored()).toHaveLength(10);
+  });
+
   it.each([
     ['the comparison fetch fails', (host: Host) => (host.offline = true)],
     ['the host sends a body that is not JSON', (host: Host) => (host.body = '<html>')],

@@ -4,6 +4,7 @@ import { getBoxStore } from '../../../core/box/boxStoreInstance';
 import { APIService } from '../../../core/apiService';
 import { BoxService } from '../../../core/boxService';
 import { ChangeNotifier } from '../../../core/changeNotifier';
+import { userWaitLimitMs, withDeadline } from '../../../core/deadline';
 import { log } from '../../../core/log';
 import type { PDFAnime } from '../../../core/records/pdfAnime';
 import { apiService, boxService } from '../../../core/services';
@@ -26,12 +27,8 @@ export type PdfCataloguePorts = {
 
 function defaultPorts(overrides: Partial<PdfCataloguePorts>): PdfCataloguePorts {
   return {
-    boxService:
-      overrides.boxService ??
-      boxService(),
-    apiService:
-      overrides.apiService ??
-      apiService(),
+    boxService: overrides.boxService ?? boxService(),
+    apiService: overrides.apiService ?? apiService(),
     boxStore: overrides.boxStore ?? getBoxStore(),
     clock: overrides.clock ?? ports().clock,
     contentListHost: overrides.contentListHost ?? appConfig().contentListHost,
@@ -62,6 +59,7 @@ export class PDFViewModel_Velunara extends ChangeNotifier {
     this._pdfServerChecked = false;
     this._pdfUpdating = false;
     this.dataImportingPDF = false;
+    this._importFailed = false;
   }
 
   givingUpList: PDFAnime[] = [];
@@ -71,6 +69,12 @@ export class PDFViewModel_Velunara extends ChangeNotifier {
   replacementList: PDFAnime[] = [];
   serverList: unknown[] = [];
   busy = false;
+  /** The first import failed, so the tabs have nothing to show until `retryLoad`; shared like the flags above. */
+  private static _importFailed = false;
+
+  get loadFailed(): boolean {
+    return PDFViewModel_Velunara._importFailed;
+  }
   private readonly ports: PdfCataloguePorts;
 
   constructor(overrides: Partial<PdfCataloguePorts> = {}) {
@@ -84,9 +88,8 @@ export class PDFViewModel_Velunara extends ChangeNotifier {
   }
 
   private async fetchCatalogue(): Promise<unknown[]> {
-    this.serverList = catalogueElements(
-      await this.ports.apiService.fetchData(catalogueUrl(this.ports.contentListHost)),
-    );
+    const document = this.ports.apiService.fetchData(catalogueUrl(this.ports.contentListHost));
+    this.serverList = catalogueElements(await withDeadline(document, userWaitLimitMs, 'The book list'));
     return this.serverList;
   }
 
@@ -102,7 +105,7 @@ export class PDFViewModel_Velunara extends ChangeNotifier {
       const box = shared.openBox!;
       if (!shared.exists) {
         if (shared.dataImportingPDF) return;
-        void this.pdfGetData().catch(logFailure);
+        void this.pdfGetData().catch((error: unknown) => this.importFailed(error));
         shared.boxedsChecked = false;
         shared.dataImportingPDF = true;
         return;
@@ -124,6 +127,21 @@ export class PDFViewModel_Velunara extends ChangeNotifier {
     } finally {
       this.setBusy(false);
     }
+  }
+
+  private importFailed(error: unknown): void {
+    logFailure(error);
+    PDFViewModel_Velunara._importFailed = true;
+    this.notifyListeners();
+  }
+
+  /** After a failed first import: lets the once-per-process steps run again and starts over. */
+  retryLoad(): Promise<void> {
+    const shared = PDFViewModel_Velunara;
+    shared._importFailed = false;
+    shared.dataImportingPDF = false;
+    shared.boxedsChecked = false;
+    return this.pdfLoadMoreData();
   }
 
   async pdfGetData(): Promise<void> {

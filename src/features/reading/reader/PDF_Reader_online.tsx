@@ -5,7 +5,9 @@ import { useBackHandler, useNavigator } from '../../../navigation/Navigator';
 import { log } from '../../../core/log';
 import { ports } from '../../../platform/ports';
 import { FadeAnimation } from '../../../ui/FadeAnimation';
+import { FailureNotice } from '../../../ui/notices/FailureNotice';
 import { useViewModel } from '../../../ui/useViewModel';
+import { bookChangedText, bookDamagedText, bookDownloadFailedText, downloadAgainText } from '../readingTexts';
 import { copyMenuPosition, type MenuPosition, type ScreenRect } from './copyMenuPlacement';
 import { CopyMenu } from './CopyMenu';
 import { useErrorDialog } from './ErrorDialog';
@@ -13,6 +15,7 @@ import { _PDF_Reader_onlineState, type PdfReaderProps } from './pdfReaderOnlineS
 import type { PdfViewerProps } from './PdfViewer';
 import { processingText } from './processingText';
 import { readerPorts } from './readerPorts';
+import { ResumeNotice } from './ResumeNotice';
 import { Toolbar } from './Toolbar';
 import type { ToolbarReport } from './toolbarReports';
 import { viewerTheme } from './viewerTheme';
@@ -37,12 +40,14 @@ function DocumentArea({ state, path, areaRef, onLoadFailed, onSelectionChanged }
             <PdfViewer
               path={path}
               files={ports().files}
+              downloader={ports().downloader}
               controller={state.controller}
               onLoadFailed={onLoadFailed}
               onSelectionChanged={onSelectionChanged}
             />
           </Suspense>
           {state.copiedVisible ? <div className="pdf-copied">Copied</div> : null}
+          <ResumeNotice position={state.position} />
         </FadeAnimation>
       ) : null}
     </div>
@@ -97,12 +102,15 @@ export function PDF_Reader_online(props: PdfReaderProps) {
     const text = selectedText.current;
     setMenu(null);
     state.controller.clearSelection();
-    void ports().clipboard.writeText(text).catch((error: unknown) => log(String(error)));
+    void ports()
+      .clipboard.writeText(text)
+      .catch((error: unknown) => log(String(error)));
     state.showCopied();
   };
 
+  // What pdf.js says goes to the log; the listener sees a plain message with a retry.
   const onLoadFailed = (error: string, description: string) => {
-    showErrorDialog(error, description);
+    log(`${error}: ${description}`);
     void state.viewerLoadFailed();
   };
 
@@ -125,10 +133,24 @@ export function PDF_Reader_online(props: PdfReaderProps) {
           <IonIcon icon={shareSocial} aria-hidden="true" />
         </button>
       </header>
-      {state.file === null ? (
+      {state.failure ? (
+        <FailureNotice
+          className="pdf-reader-failure"
+          text={state.failure === 'damaged' ? bookDamagedText : bookDownloadFailedText}
+          onRetry={() => state.retry()}
+        />
+      ) : state.file === null ? (
         <p className="pdf-reader-processing">{processingText(state.progress)}</p>
       ) : (
         <>
+          {state.hostChanged ? (
+            <div className="pdf-reader-changed" role="status">
+              <span>{bookChangedText}</span>
+              <button type="button" onClick={() => void state.downloadAgain()}>
+                {downloadAgainText}
+              </button>
+            </div>
+          ) : null}
           <div className="pdf-reader-toolbar-bar" style={{ background: viewerTheme.toolbarColor }}>
             <Toolbar
               controller={state.controller}

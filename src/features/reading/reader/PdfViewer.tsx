@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { getDocument, type PDFDocumentLoadingTask } from 'pdfjs-dist';
 import { EventBus, LinkTarget, PDFLinkService, PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
 import 'pdfjs-dist/web/pdf_viewer.css';
+import type { Downloader } from '../../../platform/download';
 import type { FileSystem } from '../../../platform/files';
 import type { ScreenRect } from './copyMenuPlacement';
 import type { PdfViewerController } from './pdfViewerController';
@@ -11,11 +12,32 @@ import './pdfViewer.css';
 export type PdfViewerProps = {
   path: string;
   files: FileSystem;
+  downloader: Pick<Downloader, 'fileAddress'>;
   controller: PdfViewerController;
   onLoadFailed: (error: string, description: string) => void;
   /** The selected text and its rectangle on the screen; empty text when nothing is selected. */
   onSelectionChanged: (text: string, rect: ScreenRect | null) => void;
 };
+
+// Decoders (JPEG 2000, JBIG2), character maps, standard fonts and colour profiles ship with the build.
+const dataRoot = new URL(`${import.meta.env.BASE_URL}pdfjs/`, location.href).href;
+const pdfjsData = {
+  cMapUrl: `${dataRoot}cmaps/`,
+  cMapPacked: true,
+  standardFontDataUrl: `${dataRoot}standard_fonts/`,
+  wasmUrl: `${dataRoot}wasm/`,
+  iccUrl: `${dataRoot}iccs/`,
+};
+
+/**
+ * Where the platform hands out the file's address (Android), pdf.js streams the file from it,
+ * so the book never crosses the bridge as one base64 string; else the bytes go in whole.
+ * Ranges stay off: Capacitor's local server (9.1) answers a range with the file from its start.
+ */
+async function documentSource(path: string, files: FileSystem, downloader: Pick<Downloader, 'fileAddress'>) {
+  const url = await downloader.fileAddress(path);
+  return url === null ? { data: await files.readFile(path) } : { url, disableRange: true };
+}
 
 function describe(error: unknown): [string, string] {
   if (error instanceof Error) return [error.name, error.message];
@@ -23,7 +45,14 @@ function describe(error: unknown): [string, string] {
 }
 
 /** Pages of a local PDF one under the other, fitted to the width, with a selectable text layer. */
-export function PdfViewer({ path, files, controller, onLoadFailed, onSelectionChanged }: PdfViewerProps) {
+export function PdfViewer({
+  path,
+  files,
+  downloader,
+  controller,
+  onLoadFailed,
+  onSelectionChanged,
+}: PdfViewerProps) {
   const containerRef = useRef<HTMLDivElement>(null);
   const pagesRef = useRef<HTMLDivElement>(null);
   const callbacks = useRef({ onLoadFailed, onSelectionChanged });
@@ -74,11 +103,10 @@ export function PdfViewer({ path, files, controller, onLoadFailed, onSelectionCh
     };
     document.addEventListener('selectionchange', onSelection);
 
-    void files
-      .readFile(path)
-      .then((data) => {
+    void documentSource(path, files, downloader)
+      .then((source) => {
         if (closed) return;
-        task = getDocument({ data });
+        task = getDocument({ ...source, ...pdfjsData });
         return task.promise.then((document) => {
           if (closed) return;
           viewer.setDocument(document);
@@ -96,7 +124,7 @@ export function PdfViewer({ path, files, controller, onLoadFailed, onSelectionCh
       controller.attach(null);
       void task?.destroy();
     };
-  }, [path, files, controller]);
+  }, [path, files, downloader, controller]);
 
   return (
     <div ref={containerRef} className="pdf-viewer" aria-label="Book pages">

@@ -3,11 +3,14 @@ import { newStore } from '../../../../test/support/boxTesting';
 import { captureLog } from '../../../core/log';
 import { FakeClock } from '../../../platform/clock/fake';
 import { MemoryFiles } from '../../../platform/files/memory';
+import { MemoryKeyValueStore } from '../../../platform/kv/memory';
+import type { RemoteFileInfo } from '../../../platform/download';
 import type { ShareRequest } from '../../../platform/share';
 import { HistoryManager } from '../../library/historyManager';
 import { fileDeletedLog, fileMissingLog, filePathNotFoundLog } from '../readingTexts';
 import type { BookDownload } from './bookDownload';
 import { _PDF_Reader_onlineState, type PdfReaderProps } from './pdfReaderOnlineState';
+import { lastPageKey, resumeNoticeMs } from './readingPosition';
 
 const book: PdfReaderProps = {
   pdfName: 'Quiet Mind',
@@ -18,14 +21,17 @@ const book: PdfReaderProps = {
 const bookPath = '/documents/Quiet Mind.pdf';
 const pdfBytes = new TextEncoder().encode('%PDF-1.4 whole book');
 
+const marks: RemoteFileInfo = { length: pdfBytes.length, etag: '"v1"', lastModified: null };
+
 /** A download the test finishes by hand, after reporting progress of its choosing. */
 function manualDownload(files: MemoryFiles) {
   const calls: { url: string; path: string; report: (percent: number) => void; signal: AbortSignal }[] = [];
   let finish: (error?: Error) => void = () => {};
   const download: BookDownload = (url, path, report, signal) => {
     calls.push({ url, path, report, signal });
-    return new Promise<void>((resolve, reject) => {
-      finish = (error) => (error ? reject(error) : void files.writeFile(path, pdfBytes).then(resolve));
+    return new Promise<RemoteFileInfo>((resolve, reject) => {
+      finish = (error) =>
+        error ? reject(error) : void files.writeFile(path, pdfBytes).then(() => resolve(marks));
     });
   };
   return { download, calls, finish: (error?: Error) => finish(error) };
@@ -38,17 +44,21 @@ function setUp(props: Partial<PdfReaderProps> = {}) {
   const history = new HistoryManager({ store: () => store, clock: () => clock });
   const shared: ShareRequest[] = [];
   const manual = manualDownload(files);
+  const kv = new MemoryKeyValueStore();
+  const host: { now: RemoteFileInfo } = { now: { length: 19, etag: '"v1"', lastModified: null } };
   const state = new _PDF_Reader_onlineState(
     { ...book, ...props },
     {
       files,
       clock,
+      kv,
+      probe: async () => host.now,
       download: manual.download,
       history,
       share: { share: async (request) => void shared.push(request) },
     },
   );
-  return { files, clock, history, shared, state, ...manual };
+  return { files, clock, history, shared, state, kv, host, ...manual };
 }
 
 let logged = captureLog();
@@ -82,23 +92,78 @@ describe('opening the reader', () => {
     expect(state).toMatchObject({ downloading: false, file: bookPath });
   });
 
-  it('stays on the progress text after a failed download and removes what it left', async () => {
-    const { files, clock, state, finish } = setUp();
+  it('ends a failed download in a failure, removes what it left, and a retry downloads again', async () => {
+    const { files, clock, state, calls, finish } = setUp();
     state.start();
     await clock.advance(0);
     await files.writeFile(bookPath, pdfBytes.slice(0, 4));
     finish(new Error('offline'));
     await clock.advance(0);
-    expect(state).toMatchObject({ downloading: true, file: null });
+    expect(state).toMatchObject({ downloading: false, file: null, failure: 'download' });
     expect(await files.exists(bookPath)).toBe(false);
     expect(logged.lines).toEqual(expect.arrayContaining([fileDeletedLog, 'Exception offline']));
+
+    state.retry();
+    await clock.advance(0);
+    expect(state).toMatchObject({ downloading: true, failure: null, progress: 0 });
+    expect(calls).toHaveLength(2);
+    expect(calls[1]!.signal.aborted).toBe(false);
+    finish();
+    await clock.advance(0);
+    expect(state).toMatchObject({ downloading: false, file: bookPath, failure: null });
   });
 
   it('keeps a title with separators inside the documents directory', async () => {
     const { clock, state, calls } = setUp({ pdfName: '../../boxes/HistoryTable' });
     state.start();
     await clock.advance(0);
-    expect(calls[0]!.path).toBe('/documents/_.._boxes_HistoryTable.pdf');
+    expect(calls[0]!.path).toMatch(/^\/documents\/_\.\._boxes_HistoryTable [0-9a-f]{10}\.pdf$/);
+  });
+});
+
+describe('a book changed on the host', () => {
+  it.each([
+    ['the same marks', {}, false],
+    ['another length', { length: 99 }, true],
+    ['another ETag', { etag: '"v2"' }, true],
+    ['a Last-Modified it did not send before', { lastModified: 'Sun, 20 Dec 2026 08:00:00 GMT' }, false],
+    ['no ETag any more', { etag: null }, false],
+  ])('with %s is offered again: %s', async (_, change, offered) => {
+    const first = setUp();
+    first.state.start();
+    await first.clock.advance(0);
+    first.finish();
+    await first.clock.advance(0);
+    first.state.dispose();
+
+    const again = setUp();
+    await again.kv.setText(
+      'bookSource:Quiet Mind.pdf',
+      (await first.kv.getText('bookSource:Quiet Mind.pdf'))!,
+    );
+    await again.files.writeFile(bookPath, pdfBytes);
+    again.host.now = { ...marks, ...change };
+    again.state.start();
+    await again.clock.advance(0);
+    expect(again.state.file).toBe(bookPath);
+    expect(again.state.hostChanged).toBe(offered);
+  });
+
+  it('"Download again" replaces the old copy', async () => {
+    const { state, kv, files, clock, calls, finish, host } = setUp();
+    await kv.setText('bookSource:Quiet Mind.pdf', JSON.stringify(marks));
+    await files.writeFile(bookPath, pdfBytes.slice(0, 5));
+    host.now = { ...marks, length: 99 };
+    state.start();
+    await clock.advance(0);
+    const replacing = state.downloadAgain();
+    await clock.advance(0);
+    expect(state).toMatchObject({ hostChanged: false, file: null, downloading: true });
+    expect(calls).toHaveLength(1);
+    finish();
+    await replacing;
+    expect(await files.readFile(bookPath)).toEqual(pdfBytes);
+    expect(state.file).toBe(bookPath);
   });
 });
 
@@ -198,6 +263,22 @@ describe('page steps', () => {
     expect(logged.lines).toEqual([fileDeletedLog, fileMissingLog]);
   });
 
+  it('a damaged book ends in a failure whose retry downloads it again', async () => {
+    const { files, clock, state, calls, finish } = setUp();
+    await files.writeFile(bookPath, pdfBytes.slice(0, 3));
+    state.start();
+    await clock.advance(0);
+    await state.viewerLoadFailed();
+    expect(state.failure).toBe('damaged');
+    state.retry();
+    await clock.advance(0);
+    expect(state).toMatchObject({ file: null, downloading: true, failure: null });
+    finish();
+    await clock.advance(0);
+    expect(calls).toHaveLength(1);
+    expect(await files.readFile(bookPath)).toEqual(pdfBytes);
+  });
+
   it('shows "Copied" for 1 s, counted from the last copy', async () => {
     const { clock, state } = setUp();
     state.showCopied();
@@ -207,5 +288,64 @@ describe('page steps', () => {
     expect(state.copiedVisible).toBe(true);
     await clock.advance(1);
     expect(state.copiedVisible).toBe(false);
+  });
+});
+
+describe('the page last read', () => {
+  /** The viewer shows a document of `count` pages, at page 1 first as pdf.js does. */
+  function showDocument(state: _PDF_Reader_onlineState, count: number) {
+    const jumps: number[] = [];
+    state.controller.attach({
+      jumpToPage: (page) => {
+        jumps.push(page);
+        state.controller.update(page, count);
+      },
+      clearSelection: () => {},
+    });
+    state.controller.update(1, count);
+    return jumps;
+  }
+
+  it('is kept as the reader moves and reopened with a notice that goes after a while', async () => {
+    const first = setUp();
+    showDocument(first.state, 40);
+    await first.clock.advance(0);
+    first.state.controller.jumpToPage(37);
+    await first.clock.advance(0);
+    expect(await first.kv.getInt(lastPageKey('Quiet Mind.pdf'))).toBe(37);
+    first.state.dispose();
+
+    const again = setUp();
+    await again.kv.setInt(lastPageKey('Quiet Mind.pdf'), 37);
+    const jumps = showDocument(again.state, 40);
+    await again.clock.advance(0);
+    expect(jumps).toEqual([37]);
+    expect(again.state.position.resumedAt).toBe(37);
+    await again.clock.advance(resumeNoticeMs);
+    expect(again.state.position.resumedAt).toBeNull();
+  });
+
+  it('"Start over" goes to page 1 and is remembered', async () => {
+    const { state, kv, clock } = setUp();
+    await kv.setInt(lastPageKey('Quiet Mind.pdf'), 4);
+    const jumps = showDocument(state, 6);
+    await clock.advance(0);
+    state.position.startOver();
+    await clock.advance(0);
+    expect(jumps).toEqual([4, 1]);
+    expect(state.position.resumedAt).toBeNull();
+    expect(await kv.getInt(lastPageKey('Quiet Mind.pdf'))).toBe(1);
+  });
+
+  it.each([
+    ['page 1', 1, 6],
+    ['a page past the end of a changed book', 9, 6],
+  ])('%s opens at the start without a notice', async (_, saved, count) => {
+    const { state, kv, clock } = setUp();
+    await kv.setInt(lastPageKey('Quiet Mind.pdf'), saved);
+    const jumps = showDocument(state, count);
+    await clock.advance(0);
+    expect(jumps).toEqual([]);
+    expect(state.position.resumedAt).toBeNull();
   });
 });

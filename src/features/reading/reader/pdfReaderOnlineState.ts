@@ -2,12 +2,17 @@ import { ChangeNotifier } from '../../../core/changeNotifier';
 import { log } from '../../../core/log';
 import { PDFAnime } from '../../../core/records/pdfAnime';
 import type { Clock, TimerHandle } from '../../../platform/clock';
+import type { RemoteFileInfo } from '../../../platform/download';
 import type { FileSystem } from '../../../platform/files';
+import type { KeyValueStore } from '../../../platform/kv';
 import type { ShareSheet } from '../../../platform/share';
 import type { HistoryManager } from '../../library/historyManager';
 import { fileDeletedLog, fileMissingLog, filePathNotFoundLog } from '../readingTexts';
 import type { BookDownload } from './bookDownload';
-import { localBookPath } from './bookFile';
+import { isWebAddress } from './bookDownload';
+import { bookFileName, localBookPath } from './bookFile';
+import { hostCopyChanged, saveBookSource, savedBookSource } from './bookSource';
+import { ReadingPosition } from './readingPosition';
 import { PdfViewerController } from './pdfViewerController';
 
 export type PdfReaderProps = {
@@ -25,7 +30,13 @@ export type PdfReaderPorts = {
   share: ShareSheet;
   download: BookDownload;
   history: Pick<HistoryManager, 'addToHostory'>;
+  kv: Pick<KeyValueStore, 'getInt' | 'setInt' | 'getText' | 'setText'>;
+  /** What the host says about the book now. */
+  probe(url: string): Promise<RemoteFileInfo>;
 };
+
+/** Why the page shows a failure instead of the book. */
+export type ReaderFailure = 'download' | 'damaged';
 
 export const viewerDelayMs = 750;
 export const historyDelayMs = 2000;
@@ -38,27 +49,34 @@ function errorText(error: unknown): string {
 }
 
 /**
- * The reader page's state: finds or downloads the book, records it in the history and runs the
- * page's timed steps. Once the page is closed no chain changes anything, and a running download
- * is stopped so that no partial book is written after the page cleaned up.
+ * The reader page's state: finds or downloads the book, records it in the history, reopens it
+ * at the page last read and runs the page's timed steps. A failed download or a file the viewer
+ * cannot open ends in `failure`, which `retry` clears by downloading again. Once the page is
+ * closed no chain changes anything, and a running download is stopped so that no partial book
+ * is written after the page cleaned up.
  */
 export class _PDF_Reader_onlineState extends ChangeNotifier {
   file: string | null = null;
   downloading = false;
   progress = 0;
+  failure: ReaderFailure | null = null;
+  /** The host's copy differs from the one on the device, which is shown meanwhile. */
+  hostChanged = false;
   viewerVisible = false;
   copiedVisible = false;
   readonly controller = new PdfViewerController();
   private mounted = true;
   private readonly timers = new Set<TimerHandle>();
-  private readonly download = new AbortController();
+  private download = new AbortController();
   private copiedTimer: TimerHandle | null = null;
+  readonly position: ReadingPosition;
 
   constructor(
     readonly props: PdfReaderProps,
     private readonly ports: PdfReaderPorts,
   ) {
     super();
+    this.position = new ReadingPosition(this.controller, ports.kv, ports.clock, bookFileName(props.pdfName));
   }
 
   get isMounted(): boolean {
@@ -92,17 +110,28 @@ export class _PDF_Reader_onlineState extends ChangeNotifier {
   }
 
   async checkFileAvailability(): Promise<void> {
+    this.setState(() => {
+      this.failure = null;
+      this.progress = 0;
+    });
     try {
       const path = await this.localPath();
-      if (await this.checkFile(path)) return;
+      if (await this.checkFile(path)) {
+        void this.checkHostCopy();
+        return;
+      }
       if (!this.mounted) return;
       this.setState(() => (this.downloading = true));
-      await this.ports.download(
+      const info = await this.ports.download(
         this.props.pdfPath,
         path,
         (percent) => this.setState(() => (this.progress = percent)),
         this.download.signal,
       );
+      if (info)
+        await saveBookSource(this.ports.kv, this.fileName, info).catch((error: unknown) =>
+          log(String(error)),
+        );
       this.setState(() => {
         this.file = path;
         this.downloading = false;
@@ -112,7 +141,51 @@ export class _PDF_Reader_onlineState extends ChangeNotifier {
       if (!this.mounted) return;
       await this.userCancled();
       log(`Exception ${errorText(error)}`);
+      this.setState(() => {
+        this.downloading = false;
+        this.failure = 'download';
+      });
     }
+  }
+
+  private get fileName(): string {
+    return bookFileName(this.props.pdfName);
+  }
+
+  /** Compares the host's marks with those saved at the download; silent when the host cannot be asked. */
+  private async checkHostCopy(): Promise<void> {
+    if (!isWebAddress(this.props.pdfPath)) return;
+    try {
+      const saved = await savedBookSource(this.ports.kv, this.fileName);
+      if (!saved) return;
+      const now = await this.ports.probe(this.props.pdfPath);
+      if (hostCopyChanged(saved, now)) this.setState(() => (this.hostChanged = true));
+    } catch (error) {
+      log(`Checking the host's copy failed: ${errorText(error)}`);
+    }
+  }
+
+  /** Replaces the copy on the device with the host's changed one. */
+  async downloadAgain(): Promise<void> {
+    if (!this.mounted || !this.hostChanged) return;
+    this.setState(() => {
+      this.hostChanged = false;
+      this.file = null;
+      this.viewerVisible = false;
+    });
+    await this.userCancled();
+    await this.checkFileAvailability();
+  }
+
+  /** Downloads the book again after a failure; a damaged copy is already gone by then. */
+  retry(): void {
+    if (!this.mounted || this.failure === null) return;
+    this.download = new AbortController();
+    this.setState(() => {
+      this.file = null;
+      this.viewerVisible = false;
+    });
+    void this.checkFileAvailability();
   }
 
   async checkFile(path: string): Promise<boolean> {
@@ -167,9 +240,10 @@ export class _PDF_Reader_onlineState extends ChangeNotifier {
     void this.wait(viewerDelayMs).then(() => this.setState(() => (this.viewerVisible = true)));
   }
 
-  /** The viewer could not open the file: it is taken as damaged, so the next opening downloads again. */
-  viewerLoadFailed(): Promise<void> {
-    return this.userCancled();
+  /** The viewer could not open the file: it is taken as damaged and deleted, so a retry downloads it again. */
+  async viewerLoadFailed(): Promise<void> {
+    await this.userCancled();
+    this.setState(() => (this.failure = 'damaged'));
   }
 
   showCopied(): void {
@@ -193,6 +267,7 @@ export class _PDF_Reader_onlineState extends ChangeNotifier {
     for (const handle of this.timers) this.ports.clock.clearTimeout(handle);
     this.timers.clear();
     if (this.copiedTimer) this.ports.clock.clearTimeout(this.copiedTimer);
+    this.position.dispose();
     if (this.downloading) {
       this.download.abort();
       void this.userCancled();

@@ -6,7 +6,9 @@ import {
   bookmarkOutline,
   cloudDownloadOutline,
   globeOutline,
+  headsetOutline,
   informationCircleOutline,
+  libraryOutline,
   logoFacebook,
   logoGooglePlaystore,
   logoYoutube,
@@ -29,6 +31,9 @@ import { YoutubeVideoIndexer } from '../../catalogue/youtubeVideoIndexer';
 import { DownloadAssetsRetriver } from '../../posts/screens/DownloadAssetsRetriver';
 import { HistoryControllerPage } from '../../library/screens/HistoryControllerPage';
 import { VideosBookMarksPage } from '../../library/screens/VideosBookMarksPage';
+import { DownloadedBooksPage, downloadedBooksTitle } from '../../reading/DownloadedBooksPage';
+import { DownloadedSermonsPage } from '../../offlineAudio/DownloadedSermonsPage';
+import { downloadedSermonsTitle } from '../../offlineAudio/offlineAudioTexts';
 import { getLastUpdateDate, settingsRowSubtitle } from '../lastUpdateDate';
 import { feedbackMailto, storeListingUrl } from '../outsideLinks';
 import { LaunchingReminder } from '../../reminders/screens/LaunchingReminder';
@@ -128,6 +133,16 @@ export function SettingsTab({ scrollController, indexer }: SettingsTabProps) {
           title="Watch later"
           subtitle="Videos you save for later"
           onTap={() => open(<VideosBookMarksPage />)}
+        />
+        <SettingsRow
+          icon={headsetOutline}
+          title={downloadedSermonsTitle}
+          onTap={() => open(<DownloadedSermonsPage />)}
+        />
+        <SettingsRow
+          icon={libraryOutline}
+          title={downloadedBooksTitle}
+          onTap={() => open(<DownloadedBooksPage />)}
         />
         <SettingsRow
           icon={settingsOutline}

@@ -1,0 +1,74 @@
+import { useEffect } from 'react';
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircle, cloudDownloadOutline } from 'ionicons/icons';
+import { log } from '../../core/log';
+import type { YoutubeVideo } from '../../core/records/youtubeVideo';
+import { retryText } from '../../ui/notices/FailureNotice';
+import { useListen } from '../../ui/useViewModel';
+import { fileSizeText } from '../downloads/fileSize';
+import { keptSermons } from './keptSermons';
+import {
+  audioDownloadFailedText,
+  downloadAudioText,
+  downloadingAudioText,
+  keptMarkText,
+} from './offlineAudioTexts';
+import './offlineAudio.css';
+
+/** "Download audio" on a video page: the progress with a cancel, a failure with a retry, or the kept size. */
+export function AudioDownloadRow({ video }: { video: YoutubeVideo }) {
+  const downloads = keptSermons();
+  useListen(downloads);
+  useEffect(
+    () => void downloads.load().catch((error: unknown) => log(`Kept sermons: ${String(error)}`)),
+    [downloads],
+  );
+  const state = downloads.state(video.id);
+  const start = () => void downloads.download(video);
+  return (
+    <div className="audio-download-row" role="group" aria-label="Offline audio">
+      {state.kind === 'none' ? (
+        <button type="button" className="audio-download-button" onClick={start}>
+          <IonIcon icon={cloudDownloadOutline} aria-hidden="true" />
+          {downloadAudioText}
+        </button>
+      ) : state.kind === 'downloading' ? (
+        <>
+          <span role="status">{downloadingAudioText(state.percent)}</span>
+          <button type="button" className="audio-download-button" onClick={() => downloads.cancel(video.id)}>
+            Cancel
+          </button>
+        </>
+      ) : state.kind === 'failed' ? (
+        <>
+          <span role="alert">{audioDownloadFailedText}</span>
+          <button type="button" className="audio-download-button" onClick={start}>
+            {retryText}
+          </button>
+        </>
+      ) : (
+        <span className="audio-download-kept">
+          <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+          {`${keptMarkText} · ${fileSizeText(state.size)}`}
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** The small mark on a card whose sermon is kept on the device. */
+export function KeptMark({ videoId }: { videoId: string | null }) {
+  const downloads = keptSermons();
+  useListen(downloads);
+  useEffect(
+    () => void downloads.load().catch((error: unknown) => log(`Kept sermons: ${String(error)}`)),
+    [downloads],
+  );
+  if (!downloads.isKept(videoId)) return null;
+  return (
+    <span className="kept-mark" title={keptMarkText}>
+      <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+      {keptMarkText}
+    </span>
+  );
+}
