@@ -20,6 +20,7 @@ import { log } from './core/log';
 import { takeAppOwnership } from './app/singleTab/appOwnership';
 import { AlreadyOpenPage } from './app/singleTab/AlreadyOpenPage';
 import { historyBoxName, watchLaterBoxName } from './features/library/libraryBoxNames';
+import { syncRemindersAtStart } from './features/reminders/reminderMainController';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: false });
 
@@ -55,8 +56,7 @@ const start = () => main({
   startPostsLoad: () => {
     void new TesmoraViewModel().tesmoraLloadMoreData().catch((error: unknown) => log(`Posts load failed: ${String(error)}`));
   },
-  // Off the first screen's path: the reminder store loads only for this.
-  syncReminders: async () => (await import('./features/reminders/reminderMainController')).syncRemindersAtStart(),
+  syncReminders: () => syncRemindersAtStart(),
   device: platform.ports.device,
   showRootView: () =>
     createRoot(document.getElementById('root')!).render(
