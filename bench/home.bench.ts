@@ -11,7 +11,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { startDemoServer } from '../demo/server/server';
@@ -108,8 +108,12 @@ async function keystrokeMs(page: Page, text: string): Promise<{ commit: number; 
   }, text);
 }
 
+const cdpSessions = new WeakMap<Page, CDPSession>();
+
+/** Throttles the page's CPU; one session per page, since a second session's rate 1 leaves the first one's in force. */
 async function slowCpu(page: Page, rate: number): Promise<void> {
-  const session = await page.context().newCDPSession(page);
+  let session = cdpSessions.get(page);
+  if (!session) cdpSessions.set(page, (session = await page.context().newCDPSession(page)));
   await session.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
@@ -187,6 +191,9 @@ try {
   const later: number[] = [];
   for (let i = 0; i < starts; i++) later.push(await firstCardMs(page));
   const catalogue = await readSetting(page, 'totalVideos');
+  console.log(`Home tab, ${catalogue} videos in the catalogue (${mainUploads} main-channel uploads), headless Chromium ${browser.version()}`);
+  console.log(`  first start (fill from the demo YouTube) to the first card: ${fillMs.toFixed(0)} ms`);
+  console.log(`  later start (box filled) to the first card, ${starts} starts: ${summary(later)}`);
 
   const shellContext = await browser.newContext({ baseURL: shellServer.origin, viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   const shellPage = await shellContext.newPage();
@@ -198,8 +205,14 @@ try {
     slowLater.push(await firstCardMs(page));
     slowShell.push(await firstCardMs(shellPage));
   }
+  console.log(`  later start to the first card, CPU ${phoneSlowdown}× slower: ${summary(slowLater)}`);
+  console.log(`  bare page shell (same CSS, empty React root) to its first commit, CPU ${phoneSlowdown}× slower: ${summary(slowShell)}`);
+  console.log(`  ratio of the two medians: ${(median(slowLater) / median(slowShell)).toFixed(2)}×`);
   await page.waitForSelector('[data-virtuoso-scroller="true"]');
   const fling = await flingFrames(page, 3000, 6000);
+  console.log(
+    `  fling down the list at 6,000 px/s for 3 s, CPU ${phoneSlowdown}× slower: ${fling.frames} frames, ${fling.long} longer than 25 ms, ${fling.dropped} dropped (${fling.scrolled.toFixed(0)} px scrolled)`,
+  );
   await slowCpu(page, 1);
   await shellContext.close();
   // A fresh start puts the list and its header back at the top for the search figures.
@@ -220,11 +233,20 @@ try {
     }
   }
   const baseline = nodeBaseline();
+  console.log(`  one search keystroke, search and commit: ${summary(commits)}`);
+  console.log(`  one search keystroke, to the next frame: ${summary(frames)}`);
+  console.log(`  results per keystroke: ${found.join(', ')}`);
+  console.log(`  baseline, the bare search over ${baseline.snapshot} titles in Node: ${baseline.perSearchMs.toFixed(2)} ms`);
 
   // Every card of the catalogue has a saved position, so the first card shows its line.
   const without: number[] = [];
   for (let i = 0; i < starts; i++) without.push(await firstCardMs(page));
-  const allIds = [...buildYoutubeFixtures({ origin: demo.origin, mainUploads }).videos.keys()];
+  console.log(`  later start, no saved positions, to the first card: ${summary(without)}`);
+  // The cards on screen come first, so the first card has a line whatever the catalogue's order.
+  const shownIds = await page.$$eval('.video-card-thumbnail img', (images) =>
+    images.map((image) => /\/vi\/([^/]+)\//.exec(image.getAttribute('src') ?? '')?.[1] ?? ''),
+  );
+  const allIds = [...new Set([...shownIds.filter(Boolean), ...buildYoutubeFixtures({ origin: demo.origin, mainUploads }).videos.keys()])];
   await writePositions(page, allIds.slice(0, maxPositions));
   const withPositions: number[] = [];
   const toProgress: number[] = [];
@@ -233,23 +255,9 @@ try {
     withPositions.push(card);
     toProgress.push(progress);
   }
-
-  console.log(`Home tab, ${catalogue} videos in the catalogue (${mainUploads} main-channel uploads), headless Chromium ${browser.version()}`);
-  console.log(`  first start (fill from the demo YouTube) to the first card: ${fillMs.toFixed(0)} ms`);
-  console.log(`  later start (box filled) to the first card, ${starts} starts: ${summary(later)}`);
-  console.log(`  later start to the first card, CPU ${phoneSlowdown}× slower: ${summary(slowLater)}`);
-  console.log(`  bare page shell (same CSS, empty React root) to its first commit, CPU ${phoneSlowdown}× slower: ${summary(slowShell)}`);
-  console.log(`  ratio of the two medians: ${(median(slowLater) / median(slowShell)).toFixed(2)}×`);
-  console.log(
-    `  fling down the list at 6,000 px/s for 3 s, CPU ${phoneSlowdown}× slower: ${fling.frames} frames, ${fling.long} longer than 25 ms, ${fling.dropped} dropped (${fling.scrolled.toFixed(0)} px scrolled)`,
-  );
-  console.log(`  one search keystroke, search and commit: ${summary(commits)}`);
-  console.log(`  one search keystroke, to the next frame: ${summary(frames)}`);
-  console.log(`  results per keystroke: ${found.join(', ')}`);
-  console.log(`  later start, no saved positions, to the first card: ${summary(without)}`);
   console.log(`  later start with ${maxPositions} saved positions, to the first card: ${summary(withPositions)}`);
   console.log(`  the same, to the first card's progress line: ${summary(toProgress)}`);
-  console.log(`  baseline, the bare search over ${baseline.snapshot} titles in Node: ${baseline.perSearchMs.toFixed(2)} ms`);
+
 } finally {
   await browser.close();
   await demo.close();
