@@ -1,19 +1,25 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, test } from 'vitest';
+import { afterAll, describe, expect, test, vi } from 'vitest';
+import { DownloadStatusError, partSuffix, type FileProgress } from '../src/platform/download';
+import { fetchDownloader } from '../src/platform/download/fetchDownloader';
 import { createNodeFiles } from '../src/platform/files/node';
+import { MemoryFiles } from '../src/platform/files/memory';
 import type { PictureStorage } from '../src/platform/pictureStorage';
 import { capacitorPictureStorageOn } from '../src/platform/pictureStorage/capacitor';
 import { memoryPictureStorage } from '../src/platform/pictureStorage/memory';
 import { webPictureStorage } from '../src/platform/pictureStorage/web';
+import { bytes, DownloadHost } from './support/downloadHost';
 import { appExternalFiles, fakeAndroidFilesystem, sharedStorage } from './support/fakeAndroidFilesystem';
+import { fakeNativeHttp } from './support/fakeDownloadPlugin';
 
 const root = mkdtempSync(join(tmpdir(), 'velunara-pictures-'));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
-type Body = (storage: PictureStorage, folder: string) => Promise<void>;
+type Body = (storage: PictureStorage, folder: string, host: DownloadHost) => Promise<void>;
 
+const pictureUrl = 'https://pictures.invalid/quote.png';
 const picture = (n: number) => Uint8Array.from({ length: 300 }, (_, i) => (i * n) & 0xff);
 
 /** What the downloads and the gallery rely on, whatever holds the pictures. */
@@ -56,6 +62,55 @@ const contract: [string, Body][] = [
     },
   ],
   [
+    'downloads a picture into the folder: whole under its name, progress to the end, no part left',
+    async (storage, folder, host) => {
+      host.files.set(pictureUrl, { body: bytes(1000) });
+      await storage.makeDirectories(folder);
+      const seen: FileProgress[] = [];
+      await storage.download({ url: pictureUrl, path: `${folder}/a.jpg`, onProgress: (progress) => seen.push(progress) });
+      expect(await storage.readFile(`${folder}/a.jpg`)).toEqual(bytes(1000));
+      expect(seen.at(-1)).toEqual({ received: 1000, total: 1000 });
+      expect((await storage.list(folder)).map((entry) => entry.path)).toEqual([`${folder}/a.jpg`]);
+    },
+  ],
+  [
+    'a missing picture fails with its status and leaves nothing in the folder',
+    async (storage, folder) => {
+      await storage.makeDirectories(folder);
+      await expect(storage.download({ url: pictureUrl, path: `${folder}/a.jpg` })).rejects.toBeInstanceOf(DownloadStatusError);
+      expect(await storage.list(folder)).toEqual([]);
+    },
+  ],
+  [
+    'a dropped connection leaves only the part, and the next download fetches the rest',
+    async (storage, folder, host) => {
+      host.files.set(pictureUrl, { body: bytes(1000), ranges: true, cutAfter: 400 });
+      await storage.makeDirectories(folder);
+      await expect(storage.download({ url: pictureUrl, path: `${folder}/a.jpg` })).rejects.toThrow();
+      expect((await storage.list(folder)).map((entry) => entry.path)).toEqual([`${folder}/a.jpg${partSuffix}`]);
+      await storage.download({ url: pictureUrl, path: `${folder}/a.jpg` });
+      expect(await storage.readFile(`${folder}/a.jpg`)).toEqual(bytes(1000));
+      expect(host.requests.filter(({ method }) => method === 'GET').at(-1)?.range).toBe('bytes=400-');
+      expect((await storage.list(folder)).map((entry) => entry.path)).toEqual([`${folder}/a.jpg`]);
+    },
+  ],
+  [
+    'a download cancelled part way ends at once and leaves nothing in the folder',
+    async (storage, folder, host) => {
+      host.files.set(pictureUrl, { body: bytes(1000), hold: true });
+      await storage.makeDirectories(folder);
+      const cancel = new AbortController();
+      let started: () => void = () => {};
+      const firstBytes = new Promise<void>((resolve) => (started = resolve));
+      const running = storage.download({ url: pictureUrl, path: `${folder}/a.jpg`, signal: cancel.signal, onProgress: () => started() });
+      await firstBytes;
+      cancel.abort();
+      await expect(running).rejects.toMatchObject({ name: 'AbortError' });
+      host.release();
+      await vi.waitFor(async () => expect(await storage.list(folder)).toEqual([]));
+    },
+  ],
+  [
     'deletes a picture, and deleting a missing one is no error',
     async (storage, folder) => {
       await storage.makeDirectories(folder);
@@ -68,27 +123,30 @@ const contract: [string, Body][] = [
 ];
 
 /** The app's folder, as the Android 11 save folder is; and the shared storage's, as Android 10's. */
-type Adapter = { name: string; create: () => PictureStorage; folders: ((external: string) => string)[] };
+type Adapter = { name: string; create: (host: DownloadHost) => PictureStorage; folders: ((external: string) => string)[] };
 
 const inAppFolder = (external: string) => `${external}/Tesmora`;
 const inSharedStorage = () => `${sharedStorage}/Velunara/Tesmora`;
 
 const adapters: Adapter[] = [
-  { name: 'memory', create: () => memoryPictureStorage(), folders: [inAppFolder] },
+  { name: 'memory', create: (host) => memoryPictureStorage(new MemoryFiles(), host.fetch), folders: [inAppFolder] },
   {
     name: 'web over Node files',
-    create: () => webPictureStorage(createNodeFiles({ documentsDirectory: join(root, 'documents'), externalFilesDirectory: join(root, `external-${Math.random()}`) }), () => {}),
+    create: (host) => {
+      const files = createNodeFiles({ documentsDirectory: join(root, 'documents'), externalFilesDirectory: join(root, `external-${Math.random()}`) });
+      return webPictureStorage(files, fetchDownloader(files, host.fetch), () => {});
+    },
     folders: [inAppFolder],
   },
   {
     name: 'Capacitor on Android 10 with the permission',
-    create: () => capacitorPictureStorageOn(fakeAndroidFilesystem({ sdk: 29, storageGranted: true })),
+    create: (host) => capacitorPictureStorageOn(fakeAndroidFilesystem({ sdk: 29, storageGranted: true }, host), fakeNativeHttp(host)),
     folders: [inAppFolder, inSharedStorage],
   },
   // The permission is never granted from Android 11 on: the manifest asks for it up to Android 10.
   ...[30, 31, 32, 33].map((sdk) => ({
     name: `Capacitor on SDK ${sdk}`,
-    create: () => capacitorPictureStorageOn(fakeAndroidFilesystem({ sdk, storageGranted: false })),
+    create: (host: DownloadHost) => capacitorPictureStorageOn(fakeAndroidFilesystem({ sdk, storageGranted: false }, host), fakeNativeHttp(host)),
     folders: [inAppFolder],
   })),
 ];
@@ -98,10 +156,11 @@ for (const adapter of adapters) {
     for (const folderOf of adapter.folders) {
       for (const [name, body] of contract) {
         test(`${name} (${folderOf === inAppFolder ? "app's folder" : 'shared storage'})`, async () => {
-          const storage = adapter.create();
+          const host = new DownloadHost();
+          const storage = adapter.create(host);
           const external = await storage.externalFilesDirectory();
           expect(external).toMatch(/^\//);
-          await body(storage, folderOf(external!));
+          await body(storage, folderOf(external!), host);
         });
       }
     }
@@ -126,5 +185,32 @@ describe('Capacitor pictures', () => {
       ['EXTERNAL', 'Tesmora/a.jpg'],
       ['EXTERNAL_STORAGE', 'Velunara/Tesmora/b.jpg'],
     ]);
+  });
+});
+
+describe('Capacitor picture downloads', () => {
+  test('go to the native download relative to its named folders; a bare path is refused without a download', async () => {
+    const host = new DownloadHost();
+    host.files.set(pictureUrl, { body: bytes(300) });
+    const plugin = fakeAndroidFilesystem({ sdk: 29, storageGranted: true }, host);
+    const seen: { directory?: string; path: string }[] = [];
+    const storage = capacitorPictureStorageOn(
+      { ...plugin, downloadFile: async (options) => (seen.push(options), plugin.downloadFile(options)) },
+      fakeNativeHttp(host),
+    );
+    await storage.makeDirectories(`${appExternalFiles}/Tesmora`);
+    await storage.makeDirectories(`${sharedStorage}/Velunara/Tesmora`);
+    await storage.download({ url: pictureUrl, path: `${appExternalFiles}/Tesmora/a.jpg` });
+    await storage.download({ url: pictureUrl, path: `${sharedStorage}/Velunara/Tesmora/b.jpg` });
+    expect(seen.map(({ directory, path }) => [directory, path])).toEqual([
+      ['EXTERNAL', `Tesmora/a.jpg${partSuffix}`],
+      ['EXTERNAL_STORAGE', `Velunara/Tesmora/b.jpg${partSuffix}`],
+    ]);
+    expect(await storage.readFile(`${sharedStorage}/Velunara/Tesmora/b.jpg`)).toEqual(bytes(300));
+
+    const gets = () => host.requests.filter(({ method }) => method === 'GET').length;
+    const fetched = gets();
+    await expect(storage.download({ url: pictureUrl, path: '/mnt/media_rw/card/Tesmora/c.jpg' })).rejects.toThrow(/named folders/);
+    expect(gets()).toBe(fetched);
   });
 });

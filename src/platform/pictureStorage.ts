@@ -1,3 +1,5 @@
+import type { DownloadRequest, RemoteFileInfo } from './download';
+
 /**
  * Where saved quote images live: the device's shared storage (Android 10 and older) or the
  * app's external files directory (Android 11 and later). Paths are absolute device paths under
@@ -17,6 +19,12 @@ export interface PictureStorage {
   rename(from: string, to: string): Promise<void>;
   /** Removing a missing file is not an error. */
   delete(path: string): Promise<void>;
+  /**
+   * Downloads a picture straight into a file here, by the `Downloader` port's rules: the bytes
+   * go to the path's part file and become the file only when whole, a cancel removes the part,
+   * and a part left by a failure is resumed by the next download to the same path.
+   */
+  download(request: DownloadRequest): Promise<RemoteFileInfo>;
   /** Told once a picture is saved; where the platform has no shared gallery the user gets a copy. */
   saved(path: string): Promise<void>;
 }

@@ -1,5 +1,7 @@
 import { Directory } from '@capacitor/filesystem';
 import type { PictureFilesystemCalls } from '../../src/platform/pictureStorage/capacitor';
+import { DownloadHost } from './downloadHost';
+import { fakeDownloadPlugin } from './fakeDownloadPlugin';
 
 export const sharedStorage = '/storage/emulated/0';
 export const appExternalFiles = `${sharedStorage}/Android/data/com.quorvath.quorvath.app.velunara/files`;
@@ -36,9 +38,15 @@ export type AndroidDevice = {
  * internal files. Before touching external storage the plugin checks the permission as
  * `isStoragePermissionGranted` does: always granted from SDK 33; on SDK 30 to 32 granted unless
  * the path is bare, which needs the read permission; up to SDK 29 only with the permission. A
- * refusal fails with OS-PLUG-FILE-0007. Directory listings come in no particular order.
+ * refusal fails with OS-PLUG-FILE-0007. Directory listings come in no particular order. A rename
+ * replaces its target. `downloadFile` fetches from `host` and writes as the calls above do (the
+ * plugin itself checks the permission only for the shared folders, which these tests always
+ * grant where they download).
  */
-export function fakeAndroidFilesystem(device: AndroidDevice): PictureFilesystemCalls & { files: Map<string, Entry> } {
+export function fakeAndroidFilesystem(
+  device: AndroidDevice,
+  host: DownloadHost = new DownloadHost(),
+): PictureFilesystemCalls & { files: Map<string, Entry> } {
   const files = new Map<string, Entry>([
     [sharedStorage, { kind: 'dir' }],
     [appExternalFiles, { kind: 'dir' }],
@@ -72,7 +80,7 @@ export function fakeAndroidFilesystem(device: AndroidDevice): PictureFilesystemC
     return entry;
   };
 
-  return {
+  const calls: Omit<PictureFilesystemCalls, 'downloadFile' | 'addListener'> & { files: Map<string, Entry> } = {
     files,
     async getUri({ directory, path }) {
       return { uri: `file://${folders[directory]!.root}${path ? `/${path}` : ''}` };
@@ -121,11 +129,20 @@ export function fakeAndroidFilesystem(device: AndroidDevice): PictureFilesystemC
       files.set(path, { kind: 'file', data: options.data as string, mtime: (clock += 1000) });
       return { uri: `file://${path}` };
     },
+    async appendFile(options) {
+      const path = resolve('appendFile', options);
+      if (files.get(parentOf(path))?.kind !== 'dir') throw new PluginError('OS-PLUG-FILE-0011', 'Missing parent directory');
+      const before = files.get(path);
+      if (before?.kind === 'dir') throw new PluginError('OS-PLUG-FILE-0013', `'appendFile' failed with: is a directory`);
+      const data = btoa((before ? atob(before.data) : '') + atob(options.data));
+      files.set(path, { kind: 'file', data, mtime: (clock += 1000) });
+    },
     async rename({ from, to, directory, toDirectory }) {
       const source = resolve('rename', { path: from, directory });
       const target = resolve('rename', { path: to, directory: toDirectory ?? directory });
       const entry = file('rename', source);
-      if (files.has(target)) throw new PluginError('OS-PLUG-FILE-0013', `'rename' failed: destination exists`);
+      if (source === target) return;
+      if (files.get(target)?.kind === 'dir') throw new PluginError('OS-PLUG-FILE-0009', `'rename' not supported for directories.`);
       files.delete(source);
       files.set(target, entry);
     },
@@ -135,4 +152,6 @@ export function fakeAndroidFilesystem(device: AndroidDevice): PictureFilesystemC
       files.delete(path);
     },
   };
+  const { downloadFile, addListener } = fakeDownloadPlugin(calls, host);
+  return { ...calls, downloadFile, addListener };
 }

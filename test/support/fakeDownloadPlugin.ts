@@ -12,9 +12,11 @@ import type { DownloadHost } from './downloadHost';
  * opened for writing from the start (never appended to) and filled as bytes arrive, so a
  * dropped connection leaves what came; progress events carry the url, the bytes so far and
  * the response's "content-length" (0 when absent), and one comes after the last byte. It
- * resolves with the file's absolute path, and no status or header reaches the caller.
+ * resolves with the file's absolute path, and no status or header reaches the caller. Without a
+ * named folder the call finds no file to write to (the "directory" option falls back to
+ * "Download", which names none) and fails once the connection is open.
  */
-export function fakeDownloadPlugin(files: FilesystemCalls, host: DownloadHost): DownloadCalls {
+export function fakeDownloadPlugin(files: Pick<FilesystemCalls, 'writeFile' | 'appendFile'>, host: DownloadHost): DownloadCalls {
   const listeners = new Set<(status: ProgressStatus) => void>();
   return {
     async addListener(_event: 'progress', listener: (status: ProgressStatus) => void) {
@@ -24,6 +26,7 @@ export function fakeDownloadPlugin(files: FilesystemCalls, host: DownloadHost): 
     async downloadFile({ url, path, directory, headers = {} }) {
       const answer = host.answer(url, 'GET', headers);
       if (answer.status >= 400) throw new Error(`Error downloading file: ${url}`);
+      if (directory === undefined) throw new Error('Error downloading file: null');
       const contentLength = Number(answer.headers['Content-Length'] ?? 0);
       await files.writeFile({ path, directory, data: '' });
       let received = 0;

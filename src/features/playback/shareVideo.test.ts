@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../core/log';
+import { fetchDownloader } from '../../platform/download/fetchDownloader';
 import { MemoryFiles } from '../../platform/files/memory';
 import type { RemoteDocuments } from '../../platform/remoteDocuments';
 import type { ShareSheet } from '../../platform/share';
@@ -38,6 +39,7 @@ async function run(
   const shared = await shareVideo(
     {
       files,
+      downloader: fetchDownloader(files),
       share: { share },
       remoteDocuments: documents(options.fields ?? { appShareDescription: '  Listen and share. ' }),
     },

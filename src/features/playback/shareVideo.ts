@@ -21,7 +21,7 @@ export type ShareVideoRequest = {
  * when the share failed.
  */
 export async function shareVideo(
-  ports: Pick<Ports, 'files' | 'share' | 'remoteDocuments'>,
+  ports: Pick<Ports, 'files' | 'downloader' | 'share' | 'remoteDocuments'>,
   request: ShareVideoRequest,
 ): Promise<boolean> {
   request.onProgress({ value: 0, message: 'Preparing...' });

@@ -11,11 +11,14 @@ const external = '/storage/emulated/0/Android/data/app.velunara/files';
 const imageUrl = 'https://img.example/quote.jpg';
 const image = new Uint8Array(Array.from({ length: 1000 }, (_, i) => i % 251));
 
-type HostOptions = { status?: number; chunks?: number; withLength?: boolean; ignoresAbort?: boolean };
+type HostOptions = { status?: number; chunks?: number; withLength?: boolean; ignoresAbort?: boolean; dropsAfter?: number };
 
-/** Serves `image` in chunks and honours the abort signal between them. */
-/** With `ignoresAbort`, the body keeps coming after an abort, as real fetch does once it has the body in hand. */
-function host({ status = 200, chunks = 4, withLength = true, ignoresAbort = false }: HostOptions = {}) {
+/**
+ * Serves `image` in chunks and honours the abort signal between them. With `ignoresAbort`, the
+ * body keeps coming after an abort, as real fetch does once it has the body in hand; with
+ * `dropsAfter`, the connection breaks after that many chunks.
+ */
+function host({ status = 200, chunks = 4, withLength = true, ignoresAbort = false, dropsAfter }: HostOptions = {}) {
   const requested: string[] = [];
   const fetchFn: typeof fetch = async (input, init) => {
     requested.push(String(input));
@@ -26,6 +29,7 @@ function host({ status = 200, chunks = 4, withLength = true, ignoresAbort = fals
         await new Promise((resolve) => setTimeout(resolve, 0));
         if (init?.signal?.aborted && !ignoresAbort) return controller.error(new DOMException('Aborted', 'AbortError'));
         if (sent >= image.length) return controller.close();
+        if (dropsAfter !== undefined && sent >= dropsAfter * size) return controller.error(new TypeError('network error'));
         controller.enqueue(image.slice(sent, sent + size));
         sent += size;
       },
@@ -44,11 +48,11 @@ function setUp(options: {
   host?: HostOptions;
 } = {}) {
   const files = new MemoryFiles({ externalFilesDirectory: options.externalDirectory === undefined ? external : options.externalDirectory });
-  const storage = memoryPictureStorage(files);
+  const server = host(options.host);
+  const storage = memoryPictureStorage(files, server.fetchFn);
   const permission = new FakeStoragePermission(options.permission ?? 'granted', options.answer ?? 'granted');
   const kv = new MemoryKeyValueStore(options.isAndroid11 === undefined ? {} : { isAndroid11: options.isAndroid11 });
-  const server = host(options.host);
-  const manager = () => new DownloadManager({ storage, permission, kv, fetch: server.fetchFn });
+  const manager = () => new DownloadManager({ storage, permission, kv });
   return { files, storage, permission, manager, server, dialogs: new ProgressDialogs() };
 }
 
@@ -118,6 +122,7 @@ describe('DownloadManager.downloadFile', () => {
 
   it.each([
     ['a missing image', { host: { status: 404 } }, imageUrl],
+    ['a connection that breaks part way', { host: { dropsAfter: 2 } }, imageUrl],
     ['no external files directory', { externalDirectory: null }, imageUrl],
     ['a local file address', {}, 'file:///data/data/app.velunara/files/secret'],
     ['a script address', {}, 'javascript:alert(1)'],
@@ -128,7 +133,7 @@ describe('DownloadManager.downloadFile', () => {
     expect(await download.downloadFile(dialogs, 'tesmora_a.jpg', url)).toBe(false);
     logged.stop();
     expect([dialogs.open, download.failureText]).toEqual([[], 'Could not download the picture']);
-    expect(await files.exists('/storage/emulated/0/Velunara/Tesmora/tesmora_a.jpg')).toBe(false);
+    expect(await files.list('/storage/emulated/0/Velunara/Tesmora').catch(() => [])).toEqual([]);
     if (!url.startsWith('https:')) expect(server.requested).toEqual([]);
   });
 

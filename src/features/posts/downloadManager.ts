@@ -1,16 +1,15 @@
 import { log } from '../../core/log';
-import { downloadToFile } from '../../platform/download';
+import { partSuffix } from '../../platform/download';
 import type { KeyValueStore } from '../../platform/kv';
 import type { PictureStorage, StoragePermission } from '../../platform/pictureStorage';
 import { ports } from '../../platform/ports';
 import type { ProgressDialogModel, ProgressDialogs } from './progressDialog';
-import { isWebImageUrl, numberedName, partialPictureSuffix, percentReceived, tesmoraFolder } from './postsRules';
+import { isWebImageUrl, numberedName, percentReceived, tesmoraFolder } from './postsRules';
 
 export type DownloadManagerPorts = {
   storage: PictureStorage;
   permission: StoragePermission;
   kv: KeyValueStore;
-  fetch: typeof fetch;
 };
 
 function defaults(overrides: Partial<DownloadManagerPorts>): DownloadManagerPorts {
@@ -18,7 +17,6 @@ function defaults(overrides: Partial<DownloadManagerPorts>): DownloadManagerPort
     storage: overrides.storage ?? ports().pictureStorage,
     permission: overrides.permission ?? ports().storagePermission,
     kv: overrides.kv ?? ports().kv,
-    fetch: overrides.fetch ?? ((input, init) => fetch(input, init)),
   };
 }
 
@@ -125,9 +123,8 @@ export class DownloadManager {
       const { storage } = this.ports;
       if (!(await storage.exists(folder))) await storage.makeDirectories(folder);
       if (!(await storage.exists(folder))) return this.fail(downloadFailedText);
-      const image = await this.fetchImage(fileUrl);
       if (this.stopped()) return false;
-      return await this.writeWhole(folder, fileName, image);
+      return await this.downloadWhole(folder, fileName, fileUrl);
     } catch (error) {
       log(String(error));
       return this.stopped() ? false : this.fail(downloadFailedText);
@@ -146,36 +143,30 @@ export class DownloadManager {
     return this.cancelled || this.cancelToken.signal.aborted;
   }
 
-  /** The picture is held in memory until it can be written whole. */
-  private async fetchImage(fileUrl: string): Promise<Uint8Array> {
-    let image: Uint8Array = new Uint8Array(0);
-    const keep = { writeFile: async (_path: string, data: Uint8Array) => void (image = data) };
-    const signal = this.cancelToken.signal;
-    await downloadToFile(keep, fileUrl, fileUrl, ({ received, total }) => this.onProgress(received, total), (input, init) =>
-      this.ports.fetch(input, { ...init, signal }),
-    );
-    return image;
-  }
-
   /**
-   * Writes the picture under a temporary name and gives it its own name only when it is whole
-   * and not cancelled, so a stop never leaves half a picture or one the user gave up on.
+   * Downloads straight into the folder under a free name. The downloader writes a part file and
+   * gives it the name only when it is whole; a cancel removes it, and so does any other failure,
+   * since a picture is never resumed (each save takes a new name).
    */
-  private async writeWhole(folder: string, fileName: string, image: Uint8Array): Promise<boolean> {
+  private async downloadWhole(folder: string, fileName: string, fileUrl: string): Promise<boolean> {
     const { storage } = this.ports;
     const file = await reserveFreeName(storage, folder, fileName);
-    const partial = `${file}${partialPictureSuffix}`;
-    this.filePath = partial;
+    const part = `${file}${partSuffix}`;
+    this.filePath = part;
     try {
-      await storage.writeFile(partial, image);
+      await storage.download({
+        url: fileUrl,
+        path: file,
+        signal: this.cancelToken.signal,
+        onProgress: ({ received, total }) => this.onProgress(received, total || received),
+      });
       if (this.stopped()) {
-        await this.userCancled(partial);
+        await this.userCancled(file);
         return false;
       }
-      await storage.rename(partial, file);
       this.filePath = file;
     } catch (error) {
-      await storage.delete(partial).catch(() => undefined);
+      await storage.delete(part).catch(() => undefined);
       throw error;
     } finally {
       writingNames.delete(file);

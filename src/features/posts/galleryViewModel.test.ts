@@ -19,7 +19,7 @@ async function settle(): Promise<void> {
 
 async function setUp(options: { saved?: string[]; isAndroid11?: boolean; permission?: StoragePermissionState; answer?: StoragePermissionState } = {}) {
   const files = new MemoryFiles({ externalFilesDirectory: external });
-  const storage = memoryPictureStorage(files);
+  const storage = memoryPictureStorage(files, async () => new Response(new Uint8Array([7, 7])));
   const folder = options.isAndroid11 ? `${external}/Tesmora` : android10Folder;
   if (options.saved) {
     await files.makeDirectories(folder);
@@ -48,8 +48,7 @@ describe('GalleryViewModel', () => {
     ['true', true],
   ])('with "isAndroid11" %s lists the images that Download saved', async (_, isAndroid11) => {
     const { storage, permission, kv, model } = await setUp({ isAndroid11 });
-    const fetchImage: typeof fetch = async () => new Response(new Uint8Array([7, 7]));
-    const manager = new DownloadManager({ storage, permission, kv, fetch: fetchImage });
+    const manager = new DownloadManager({ storage, permission, kv });
     expect(await manager.downloadFile(new ProgressDialogs(), 'tesmora_a.jpg', 'https://img.example/a.jpg')).toBe(true);
     await opened(model);
     expect(model.imagePathList.map((path) => path.replace(/.*\//, ''))).toEqual(['tesmora_a.jpg']);
@@ -74,7 +73,7 @@ describe('GalleryViewModel', () => {
 
   it('shows the newest picture first whatever its name, and none still being written', async () => {
     const { files, model, folder } = await setUp({ saved: [] });
-    for (const name of ['tesmora_Dec 30, 2024Monday , 08:00:00 AM.jpg', 'tesmora_Jan 2, 2025Thursday , 08:00:00 AM.jpg', 'tesmora_Jan 3, 2025Friday , 08:00:00 AM.jpg.part']) {
+    for (const name of ['tesmora_Dec 30, 2024Monday , 08:00:00 AM.jpg', 'tesmora_Jan 2, 2025Thursday , 08:00:00 AM.jpg', 'tesmora_Jan 3, 2025Friday , 08:00:00 AM.jpg.part', 'tesmora_Jan 4, 2025Saturday , 08:00:00 AM.jpg.part.rest']) {
       await files.writeFile(`${folder}/${name}`, new Uint8Array([1]));
     }
     await opened(model);

@@ -1,11 +1,13 @@
 import { ChangeNotifier } from '../../core/changeNotifier';
 import { log } from '../../core/log';
 import type { Clock } from '../../platform/clock';
+import { partSuffix } from '../../platform/download';
+import { baseName } from '../../platform/files';
 import type { KeyValueStore } from '../../platform/kv';
 import type { PictureEntry, PictureStorage, StoragePermission } from '../../platform/pictureStorage';
 import { ports } from '../../platform/ports';
 import type { ShareSheet } from '../../platform/share';
-import { partialPictureSuffix, tesmoraFolder } from './postsRules';
+import { tesmoraFolder } from './postsRules';
 import { shareFailedText } from '../sharing/sharePicture';
 
 export type GalleryPorts = {
@@ -26,10 +28,13 @@ function defaults(overrides: Partial<GalleryPorts>): GalleryPorts {
   };
 }
 
-/** The saved pictures, newest first by file time; one still being written is not shown. */
+/**
+ * The saved pictures, newest first by file time. One still being written is not shown: a
+ * download's own files (its part, and the rest of a resumed one) carry the part suffix.
+ */
 function newestFirst(entries: PictureEntry[]): string[] {
   return entries
-    .filter((entry) => !entry.isDirectory && !entry.path.endsWith(partialPictureSuffix))
+    .filter((entry) => !entry.isDirectory && !baseName(entry.path).includes(partSuffix))
     .sort((a, b) => b.modifiedTime - a.modifiedTime)
     .map((entry) => entry.path);
 }

@@ -45,9 +45,6 @@ export function tesmoraFileName(moment: Date): string {
   return `tesmora_${format(moment, 'MMM d, yyyy')}${format(moment, 'EEEE , hh:mm:ss a')}.jpg`;
 }
 
-/** A picture being written carries this after its name until it is complete. */
-export const partialPictureSuffix = '.part';
-
 /** "name.jpg" as the n-th picture of that name: "name (2).jpg" from the second on. */
 export function numberedName(fileName: string, n: number): string {
   if (n === 1) return fileName;

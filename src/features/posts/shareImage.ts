@@ -9,7 +9,7 @@ import { isWebImageUrl, percentReceived } from './postsRules';
  * deleted however the share ends, so a failure leaves nothing behind.
  */
 export async function shareImage(
-  ports: Pick<Ports, 'files' | 'share'>,
+  ports: Pick<Ports, 'files' | 'downloader' | 'share'>,
   imageUrl: string,
   dialogs: ProgressDialogs,
   isMounted: () => boolean,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeDocuments } from '../../../test/support/catalogueTesting';
 import { captureLog } from '../../core/log';
+import { fetchDownloader } from '../../platform/download/fetchDownloader';
 import { MemoryFiles } from '../../platform/files/memory';
 import { documentPaths } from '../../platform/remoteDocuments';
 import type { ShareRequest } from '../../platform/share';
@@ -36,7 +37,7 @@ async function run(options: { status?: number; mounted?: boolean; document?: boo
   let succeeded: boolean | undefined;
   try {
     succeeded = await shareAppLink(
-      { files, share, remoteDocuments: documents },
+      { files, downloader: fetchDownloader(files), share, remoteDocuments: documents },
       { isMounted: () => options.mounted ?? true, onProgress: (p) => progress.push(p) },
     );
   } finally {

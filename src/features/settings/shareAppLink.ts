@@ -16,7 +16,7 @@ export type ShareAppRequest = {
  * however the share ends, and the dialog closes on failure too. Resolves false when it failed.
  */
 export async function shareAppLink(
-  ports: Pick<Ports, 'files' | 'share' | 'remoteDocuments'>,
+  ports: Pick<Ports, 'files' | 'downloader' | 'share' | 'remoteDocuments'>,
   request: ShareAppRequest,
 ): Promise<boolean> {
   request.onProgress(0);

@@ -1,5 +1,5 @@
 import { log } from '../../core/log';
-import { downloadToFile } from '../../platform/download';
+import { partSuffix } from '../../platform/download';
 import { joinPath } from '../../platform/files';
 import type { Ports } from '../../platform/ports';
 
@@ -22,13 +22,22 @@ export type SharePictureRequest = {
  * page has gone meanwhile. The picture is deleted however the share ends; a failure is thrown
  * after that, so the caller can close its dialog.
  */
-export async function sharePicture(ports: Pick<Ports, 'files' | 'share'>, request: SharePictureRequest): Promise<void> {
+export async function sharePicture(
+  ports: Pick<Ports, 'files' | 'downloader' | 'share'>,
+  request: SharePictureRequest,
+): Promise<void> {
   const { files } = ports;
   const directory = await files.documentsDirectory();
   log(`path ${directory}`);
   const path = joinPath(directory, sharePictureName);
   try {
-    await downloadToFile(files, request.pictureUrl, path, ({ received, total }) => request.onProgress(received, total));
+    // Every share has its own picture under the one name, so a part left by another must not be resumed.
+    await files.delete(path + partSuffix);
+    await ports.downloader.download({
+      url: request.pictureUrl,
+      path,
+      onProgress: ({ received, total }) => request.onProgress(received, total || received),
+    });
     if (request.isMounted()) await ports.share.share({ subject: request.subject, text: request.text, files: [path] });
   } finally {
     await removeSharePicture(files, path);
@@ -37,6 +46,7 @@ export async function sharePicture(ports: Pick<Ports, 'files' | 'share'>, reques
 
 async function removeSharePicture(files: Ports['files'], path: string): Promise<void> {
   try {
+    await files.delete(path + partSuffix);
     if (await files.exists(path)) {
       await files.delete(path);
       log('Post Image Deleted');

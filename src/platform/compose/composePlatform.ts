@@ -101,9 +101,10 @@ export function composePlatform(config: AppConfig): Platform {
   const firebaseServices = firebaseApp
     ? () => import('../firebase/firebaseServices').then(({ firebaseServices }) => firebaseServices(firebaseApp.defaultApp()))
     : null;
+  const downloader = native ? capacitorDownloader(files) : fetchDownloader(files);
   const ports: Ports = {
     files,
-    downloader: native ? capacitorDownloader(files) : fetchDownloader(files),
+    downloader,
     kv: native ? preferencesKeyValueStore() : indexedDbKeyValueStore(),
     clock: systemClock,
     device: native ? capacitorDeviceInfo() : webDeviceInfo,
@@ -123,7 +124,7 @@ export function composePlatform(config: AppConfig): Platform {
     audioSession: native ? capacitorAudioSession() : webAudioSession(),
     appLifecycle: native ? capacitorAppLifecycle() : webAppLifecycle(),
     fullScreen: native ? capacitorFullScreen : webFullScreen,
-    pictureStorage: native ? capacitorPictureStorage : webPictureStorage(files),
+    pictureStorage: native ? capacitorPictureStorage : webPictureStorage(files, downloader),
     storagePermission: native ? capacitorStoragePermission : webStoragePermission,
     notificationScheduler: native ? capacitorNotificationScheduler() : webNotificationScheduler(systemClock),
     createWebView: native ? nativeWebView : frameWebView,

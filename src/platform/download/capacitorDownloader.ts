@@ -1,5 +1,5 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
-import { Filesystem, type FilesystemPlugin, type ProgressStatus } from '@capacitor/filesystem';
+import { type Directory, Filesystem, type FilesystemPlugin, type ProgressStatus } from '@capacitor/filesystem';
 import { abortError, DownloadStatusError, IncompleteDownloadError, isAbort, partSuffix } from '../download';
 import type { Downloader, DownloadRequest, RemoteFileInfo } from '../download';
 import type { FileSystem } from '../files';
@@ -9,6 +9,12 @@ import { isOverlong } from './overlong';
 import { headerReader, remoteInfo } from './remoteInfo';
 
 export type DownloadCalls = Pick<FilesystemPlugin, 'downloadFile' | 'addListener' | 'getUri'>;
+
+/** The file work around a download: the part file, the rest of a resumed one, the rename. */
+export type DownloadFiles = Pick<FileSystem, 'exists' | 'size' | 'readRange' | 'appendFile' | 'rename' | 'delete'>;
+
+/** Where a path lies for the plugin: one of its named folders and the path inside it. */
+export type PlacePath = (path: string) => Promise<{ directory: Directory; path: string }>;
 
 const restSuffix = '.rest';
 const copyBytes = 1 << 20;
@@ -20,13 +26,16 @@ const unknown: RemoteFileInfo = { length: null, etag: null, lastModified: null }
  * always writes its file from the start, reports only bytes and the response's length, and
  * fails without a status on an HTTP error. So a HEAD through native HTTP comes first for the
  * status, the length and the change marks; a resume fetches the rest into a file of its own
- * and appends it; a cancel answers at once and cleans up when the native call ends.
+ * and appends it; a cancel answers at once and cleans up when the native call ends. The
+ * call writes only into a named folder (without one it finds no file to write to), so every
+ * path goes to it through `place`.
  */
 export function capacitorDownloader(
-  files: FileSystem,
+  files: DownloadFiles,
   plugin: DownloadCalls = Filesystem,
   http: NativeHttp = CapacitorHttp,
   toWebAddress: (uri: string) => string = (uri) => Capacitor.convertFileSrc(uri),
+  place: PlacePath = async (path) => locate(path),
 ): Downloader {
   // The native call of a cancelled download may still run; a new one for the path waits for it.
   const running = new Map<string, Promise<unknown>>();
@@ -53,7 +62,7 @@ export function capacitorDownloader(
       onStatus(status);
     });
     try {
-      await plugin.downloadFile({ url, ...locate(path), headers, progress: true });
+      await plugin.downloadFile({ url, ...(await place(path)), headers, progress: true });
     } finally {
       await listener.remove();
     }
@@ -133,7 +142,7 @@ export function capacitorDownloader(
     },
     probe: (url) => probe(url),
     async fileAddress(path) {
-      const { uri } = await plugin.getUri(locate(path));
+      const { uri } = await plugin.getUri(await place(path));
       return toWebAddress(uri);
     },
   };

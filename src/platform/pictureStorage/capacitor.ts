@@ -1,6 +1,9 @@
+import { CapacitorHttp } from '@capacitor/core';
 import { Directory, Filesystem, type FilesystemPlugin, type PermissionStatus } from '@capacitor/filesystem';
 import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
+import { capacitorDownloader, type DownloadCalls, type DownloadFiles } from '../download/capacitorDownloader';
 import { base64ToBytes, bytesToBase64 } from '../files/base64';
+import type { NativeHttp } from '../youtube/capacitorFetch';
 import type { PictureStorage, StoragePermission, StoragePermissionState } from '../pictureStorage';
 
 const ALREADY_EXISTS = 'OS-PLUG-FILE-0010';
@@ -8,8 +11,9 @@ const NOT_FOUND = 'OS-PLUG-FILE-0008';
 
 export type PictureFilesystemCalls = Pick<
   FilesystemPlugin,
-  'getUri' | 'stat' | 'mkdir' | 'readdir' | 'readFile' | 'writeFile' | 'rename' | 'deleteFile'
->;
+  'getUri' | 'stat' | 'mkdir' | 'readdir' | 'readFile' | 'writeFile' | 'appendFile' | 'rename' | 'deleteFile'
+> &
+  DownloadCalls;
 
 type Place = { path: string; directory?: Directory };
 
@@ -29,8 +33,9 @@ const namedFolders = [Directory.External, Directory.ExternalStorage];
  * plugin's named folders goes to it relative to that folder: for a bare full path the plugin asks
  * for the storage permission on Android 11 and 12, which those versions never grant this app
  * (the manifest asks for it up to Android 10 only), while a named folder needs none there.
+ * Downloads go through the plugin's native `downloadFile`, so no picture crosses the bridge.
  */
-export function capacitorPictureStorageOn(plugin: PictureFilesystemCalls): PictureStorage {
+export function capacitorPictureStorageOn(plugin: PictureFilesystemCalls, http: NativeHttp = CapacitorHttp): PictureStorage {
   let roots: Promise<[string, Directory][]> | null = null;
   const folderRoots = () =>
     (roots ??= Promise.all(
@@ -48,7 +53,32 @@ export function capacitorPictureStorageOn(plugin: PictureFilesystemCalls): Pictu
     return { path: `file://${path}` };
   }
 
-  return {
+  // The native download writes only into a named folder: it finds no file for a bare path.
+  async function placeForDownload(path: string): Promise<{ directory: Directory; path: string }> {
+    const { directory, path: inside } = await place(path);
+    if (directory === undefined) throw new Error(`Pictures download only into the plugin's named folders: ${path}`);
+    return { directory, path: inside };
+  }
+
+  const downloadFiles: DownloadFiles = {
+    exists: (path) => storage.exists(path),
+    size: async (path) => (await plugin.stat(await place(path))).size,
+    async readRange(path, offset, length) {
+      const count = Math.min(length, (await downloadFiles.size(path)) - offset);
+      // The plugin reads to the end for a non-positive length, so an empty range never reaches it.
+      if (count <= 0) return new Uint8Array(0);
+      const { data } = await plugin.readFile({ ...(await place(path)), offset, length: count });
+      return typeof data === 'string'
+        ? base64ToBytes(data)
+        : new Uint8Array(await data.slice(offset, offset + count).arrayBuffer());
+    },
+    appendFile: async (path, data) => plugin.appendFile({ ...(await place(path)), data: bytesToBase64(data) }),
+    rename: (from, to) => storage.rename(from, to),
+    delete: (path) => storage.delete(path),
+  };
+  const downloader = capacitorDownloader(downloadFiles, plugin, http, undefined, placeForDownload);
+
+  const storage: PictureStorage = {
     async externalFilesDirectory() {
       try {
         const { uri } = await plugin.getUri({ directory: Directory.External, path: '' });
@@ -103,9 +133,11 @@ export function capacitorPictureStorageOn(plugin: PictureFilesystemCalls): Pictu
         if (code(error) !== NOT_FOUND) throw error;
       }
     },
+    download: (request) => downloader.download(request),
     // The file already sits in the device's storage, where the user's gallery apps find it.
     saved: async () => {},
   };
+  return storage;
 }
 
 export const capacitorPictureStorage: PictureStorage = capacitorPictureStorageOn(Filesystem);

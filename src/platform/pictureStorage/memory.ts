@@ -1,12 +1,16 @@
+import { fetchDownloader } from '../download/fetchDownloader';
 import type { FileSystem } from '../files';
 import { MemoryFiles } from '../files/memory';
 import type { PictureStorage, StoragePermission, StoragePermissionState } from '../pictureStorage';
 import { webPictureStorage } from './web';
 
-/** Pictures in memory for tests; `savedPaths` records what was handed to the user. */
-export function memoryPictureStorage(files: FileSystem = new MemoryFiles()): PictureStorage & { savedPaths: string[] } {
+/** Pictures in memory for tests, downloaded with `fetchFn`; `savedPaths` records what was handed to the user. */
+export function memoryPictureStorage(
+  files: FileSystem = new MemoryFiles(),
+  fetchFn?: typeof fetch,
+): PictureStorage & { savedPaths: string[] } {
   const savedPaths: string[] = [];
-  const storage = webPictureStorage(files, () => {});
+  const storage = webPictureStorage(files, fetchDownloader(files, fetchFn), () => {});
   return {
     ...storage,
     savedPaths,

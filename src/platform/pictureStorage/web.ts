@@ -1,3 +1,4 @@
+import type { Downloader } from '../download';
 import { baseName, joinPath, type FileSystem } from '../files';
 import type { PictureStorage, StoragePermission } from '../pictureStorage';
 
@@ -5,7 +6,7 @@ function mimeOf(name: string): string {
   return name.endsWith('.png') ? 'image/png' : 'image/jpeg';
 }
 
-/** Hands the user a copy of the file, as the browser's download. */
+/** Hands the user a copy of the file, as the browser's download; a link needs the bytes in a Blob. */
 function offerDownload(name: string, data: Uint8Array): void {
   const link = document.createElement('a');
   link.href = URL.createObjectURL(new Blob([data.slice()], { type: mimeOf(name) }));
@@ -17,8 +18,13 @@ function offerDownload(name: string, data: Uint8Array): void {
 /**
  * Browser pictures: kept in the app's own files (OPFS) so the gallery can list them, and each
  * saved one also handed to the user as a download, since a web page has no shared storage.
+ * `downloader` must write into the same `files`.
  */
-export function webPictureStorage(files: FileSystem, download: typeof offerDownload = offerDownload): PictureStorage {
+export function webPictureStorage(
+  files: FileSystem,
+  downloader: Downloader,
+  handOver: typeof offerDownload = offerDownload,
+): PictureStorage {
   return {
     externalFilesDirectory: () => files.externalFilesDirectory(),
     exists: (path) => files.exists(path),
@@ -41,8 +47,9 @@ export function webPictureStorage(files: FileSystem, download: typeof offerDownl
     writeFile: (path, data) => files.writeFile(path, data),
     rename: (from, to) => files.rename(from, to),
     delete: (path) => files.delete(path),
+    download: (request) => downloader.download(request),
     async saved(path) {
-      download(baseName(path), await files.readFile(path));
+      handOver(baseName(path), await files.readFile(path));
     },
   };
 }

@@ -18,6 +18,7 @@ function mimeOf(name: string): string {
 export function webShareSheet(files: FileSystem): ShareSheet {
   return {
     async share({ subject, text, files: paths }) {
+      // Web Share and a download link take File objects, so this is where a picture's bytes are read.
       const shared = await Promise.all(
         paths.map(
           async (path) =>
