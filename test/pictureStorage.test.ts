@@ -22,26 +22,33 @@ type Body = (storage: PictureStorage, folder: string, host: DownloadHost) => Pro
 const pictureUrl = 'https://pictures.invalid/quote.png';
 const picture = (n: number) => Uint8Array.from({ length: 300 }, (_, i) => (i * n) & 0xff);
 
+/** Pictures arrive only by download: hosts `data` and downloads it to `path`. */
+async function save(storage: PictureStorage, host: DownloadHost, path: string, data: Uint8Array): Promise<void> {
+  const url = `${pictureUrl}?for=${encodeURIComponent(path)}`;
+  host.files.set(url, { body: data });
+  await storage.download({ url, path });
+}
+
 /** What the downloads and the gallery rely on, whatever holds the pictures. */
 const contract: [string, Body][] = [
   [
-    'makes a folder with its parents, writes a picture into it and reads every byte back',
-    async (storage, folder) => {
+    'makes a folder with its parents, downloads a picture into it and reads every byte back',
+    async (storage, folder, host) => {
       expect(await storage.exists(folder)).toBe(false);
       await storage.makeDirectories(folder);
       await storage.makeDirectories(folder);
       expect(await storage.exists(folder)).toBe(true);
-      await storage.writeFile(`${folder}/a.jpg`, picture(3));
+      await save(storage, host, `${folder}/a.jpg`, picture(3));
       expect(await storage.readFile(`${folder}/a.jpg`)).toEqual(picture(3));
     },
   ],
   [
     'lists files and folders with the time of each file, later writes later',
-    async (storage, folder) => {
+    async (storage, folder, host) => {
       await storage.makeDirectories(`${folder}/inner`);
-      await storage.writeFile(`${folder}/first.jpg`, picture(1));
+      await save(storage, host, `${folder}/first.jpg`, picture(1));
       await new Promise((resolve) => setTimeout(resolve, 20));
-      await storage.writeFile(`${folder}/second.jpg`, picture(2));
+      await save(storage, host, `${folder}/second.jpg`, picture(2));
       const entries = await storage.list(folder);
       const byPath = new Map(entries.map((entry) => [entry.path, entry]));
       expect([...byPath.keys()].sort()).toEqual([`${folder}/first.jpg`, `${folder}/inner`, `${folder}/second.jpg`]);
@@ -52,13 +59,13 @@ const contract: [string, Body][] = [
   ],
   [
     'renames a finished picture to a free name, leaving nothing at the old one',
-    async (storage, folder) => {
+    async (storage, folder, host) => {
       await storage.makeDirectories(folder);
-      await storage.writeFile(`${folder}/a.jpg.part`, picture(5));
-      await storage.rename(`${folder}/a.jpg.part`, `${folder}/a.jpg`);
-      expect(await storage.exists(`${folder}/a.jpg.part`)).toBe(false);
-      expect(await storage.readFile(`${folder}/a.jpg`)).toEqual(picture(5));
-      expect((await storage.list(folder)).map((entry) => entry.path)).toEqual([`${folder}/a.jpg`]);
+      await save(storage, host, `${folder}/a.jpg`, picture(5));
+      await storage.rename(`${folder}/a.jpg`, `${folder}/a (2).jpg`);
+      expect(await storage.exists(`${folder}/a.jpg`)).toBe(false);
+      expect(await storage.readFile(`${folder}/a (2).jpg`)).toEqual(picture(5));
+      expect((await storage.list(folder)).map((entry) => entry.path)).toEqual([`${folder}/a (2).jpg`]);
     },
   ],
   [
@@ -112,9 +119,9 @@ const contract: [string, Body][] = [
   ],
   [
     'deletes a picture, and deleting a missing one is no error',
-    async (storage, folder) => {
+    async (storage, folder, host) => {
       await storage.makeDirectories(folder);
-      await storage.writeFile(`${folder}/a.jpg`, picture(1));
+      await save(storage, host, `${folder}/a.jpg`, picture(1));
       await storage.delete(`${folder}/a.jpg`);
       await storage.delete(`${folder}/a.jpg`);
       expect(await storage.exists(`${folder}/a.jpg`)).toBe(false);
@@ -176,14 +183,14 @@ describe('Capacitor pictures', () => {
   test('go to the plugin relative to its named folders, never as bare paths', async () => {
     const plugin = fakeAndroidFilesystem({ sdk: 29, storageGranted: true });
     const seen: unknown[] = [];
-    const storage = capacitorPictureStorageOn({ ...plugin, writeFile: async (options) => (seen.push(options), plugin.writeFile(options)) });
+    const storage = capacitorPictureStorageOn({ ...plugin, readdir: async (options) => (seen.push(options), plugin.readdir(options)) });
     await storage.makeDirectories(`${appExternalFiles}/Tesmora`);
     await storage.makeDirectories(`${sharedStorage}/Velunara/Tesmora`);
-    await storage.writeFile(`${appExternalFiles}/Tesmora/a.jpg`, picture(1));
-    await storage.writeFile(`${sharedStorage}/Velunara/Tesmora/b.jpg`, picture(1));
+    await storage.list(`${appExternalFiles}/Tesmora`);
+    await storage.list(`${sharedStorage}/Velunara/Tesmora`);
     expect(seen.map((options) => [(options as { directory?: string }).directory, (options as { path: string }).path])).toEqual([
-      ['EXTERNAL', 'Tesmora/a.jpg'],
-      ['EXTERNAL_STORAGE', 'Velunara/Tesmora/b.jpg'],
+      ['EXTERNAL', 'Tesmora'],
+      ['EXTERNAL_STORAGE', 'Velunara/Tesmora'],
     ]);
   });
 });

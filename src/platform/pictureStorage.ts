@@ -14,7 +14,6 @@ export interface PictureStorage {
   /** The folder's entries, in listing order. */
   list(path: string): Promise<PictureEntry[]>;
   readFile(path: string): Promise<Uint8Array>;
-  writeFile(path: string, data: Uint8Array): Promise<void>;
   /** Moves a file to a name that is free, in the same folder. */
   rename(from: string, to: string): Promise<void>;
   /** Removing a missing file is not an error. */

@@ -1,4 +1,4 @@
-import { Directory } from '@capacitor/filesystem';
+import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
 import type { PictureFilesystemCalls } from '../../src/platform/pictureStorage/capacitor';
 import { DownloadHost } from './downloadHost';
 import { fakeDownloadPlugin } from './fakeDownloadPlugin';
@@ -80,7 +80,9 @@ export function fakeAndroidFilesystem(
     return entry;
   };
 
-  const calls: Omit<PictureFilesystemCalls, 'downloadFile' | 'addListener'> & { files: Map<string, Entry> } = {
+  // The native download writes through `writeFile`'s disk; the app writes no picture itself.
+  const calls: Omit<PictureFilesystemCalls, 'downloadFile' | 'addListener'> &
+    Pick<FilesystemPlugin, 'writeFile'> & { files: Map<string, Entry> } = {
     files,
     async getUri({ directory, path }) {
       return { uri: `file://${folders[directory]!.root}${path ? `/${path}` : ''}` };

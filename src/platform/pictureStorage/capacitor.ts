@@ -11,7 +11,7 @@ const NOT_FOUND = 'OS-PLUG-FILE-0008';
 
 export type PictureFilesystemCalls = Pick<
   FilesystemPlugin,
-  'getUri' | 'stat' | 'mkdir' | 'readdir' | 'readFile' | 'writeFile' | 'appendFile' | 'rename' | 'deleteFile'
+  'getUri' | 'stat' | 'mkdir' | 'readdir' | 'readFile' | 'appendFile' | 'rename' | 'deleteFile'
 > &
   DownloadCalls;
 
@@ -117,9 +117,6 @@ export function capacitorPictureStorageOn(plugin: PictureFilesystemCalls, http: 
     async readFile(path) {
       const { data } = await plugin.readFile(await place(path));
       return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
-    },
-    async writeFile(path, data) {
-      await plugin.writeFile({ ...(await place(path)), data: bytesToBase64(data) });
     },
     async rename(from, to) {
       const source = await place(from);

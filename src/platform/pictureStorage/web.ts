@@ -44,7 +44,6 @@ export function webPictureStorage(
       );
     },
     readFile: (path) => files.readFile(path),
-    writeFile: (path, data) => files.writeFile(path, data),
     rename: (from, to) => files.rename(from, to),
     delete: (path) => files.delete(path),
     download: (request) => downloader.download(request),
