@@ -54,6 +54,39 @@ test('Download saves the image with its progress dialog, then reads "Downloaded"
   await page.screenshot({ path: `${shots}/tesmora-downloaded.png` });
 });
 
+test('Cancel half way through a download leaves nothing in the gallery, not even a part', async ({ page }) => {
+  // The picture's first half comes at once; the rest never does, so the part file is being written when Cancel comes.
+  await page.addInitScript(() => {
+    const realFetch = window.fetch.bind(window);
+    window.fetch = async (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (!url.includes('/demo-files/tesmora/')) return realFetch(input, init);
+      const whole = new Uint8Array(await (await realFetch(input, init)).arrayBuffer());
+      const signal = init?.signal;
+      const body = new ReadableStream<Uint8Array>({
+        start: (controller) => controller.enqueue(whole.slice(0, Math.ceil(whole.length / 2))),
+        pull: (controller) =>
+          new Promise<void>((resolve) =>
+            signal?.addEventListener('abort', () => resolve(controller.error(new DOMException('Aborted', 'AbortError')))),
+          ),
+      });
+      return new Response(body, { headers: { 'content-length': String(whole.length) } });
+    };
+  });
+  await openTesmora(page, { GalleryInstructions: true });
+  await card(page, 0).getByRole('button', { name: 'Download' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Downloading...' });
+  await expect(dialog.getByText('50/100')).toBeVisible();
+  await page.screenshot({ path: `${shots}/tesmora-download-half.png` });
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(card(page, 0).getByRole('button', { name: 'Download' })).toBeVisible();
+  await expect(page.getByText('Could not download the picture')).toHaveCount(0);
+  await expect.poll(() => opfsFiles(page, tesmoraFolder)).toEqual([]);
+  await openGallery(page);
+  await expect(page.getByText('Empty', { exact: true })).toBeVisible();
+});
+
 test('a failed download keeps "Download", saves nothing and closes its dialog with a message', async ({ page }) => {
   await openTesmora(page);
   await page.route('**/demo-files/tesmora/*.png', (route) =>
