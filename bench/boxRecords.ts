@@ -1,6 +1,11 @@
 import { YoutubeVideo } from '../src/core/records/youtubeVideo';
 
-const titles = ['ධර්ම දේශනාව - සතිපට්ඨාන සූත්‍රය', 'Evening sermon on mindfulness', 'භාවනා උපදෙස් | Meditation guidance', 'කිරවැල් දේශනා මාලාව'];
+const titles = [
+  'ධර්ම දේශනාව - සතිපට්ඨාන සූත්‍රය',
+  'Evening sermon on mindfulness',
+  'භාවනා උපදෙස් | Meditation guidance',
+  'කිරවැල් දේශනා මාලාව',
+];
 
 /** Catalogue-like videos: Sinhala and English titles, ids, thumbnail addresses, lengths, authors. */
 export function benchVideos(count: number): YoutubeVideo[] {

@@ -19,6 +19,7 @@ export interface BrowserBoxFigures {
   appendToFullMs: number;
   appendToEmptyMs: number;
   portAppendMs: number;
+  roundTripMs: number;
 }
 
 const files = new OpfsFileSystem();
@@ -58,7 +59,9 @@ async function run(count: number, runs: number, appends: number): Promise<Browse
     const box = await newStore(directory).open<YoutubeVideo>(name);
     addMany.push(await time(() => box.addMany(videos)));
     await box.close();
-    jsonWrite.push(await time(() => files.writeFile(jsonPath, new TextEncoder().encode(JSON.stringify(videos)))));
+    jsonWrite.push(
+      await time(() => files.writeFile(jsonPath, new TextEncoder().encode(JSON.stringify(videos)))),
+    );
   }
 
   const open: number[] = [];
@@ -67,7 +70,9 @@ async function run(count: number, runs: number, appends: number): Promise<Browse
     const store = newStore(directory);
     open.push(await time(() => store.open(name)));
     await (await store.open(name)).close();
-    jsonRead.push(await time(async () => JSON.parse(new TextDecoder().decode(await files.readFile(jsonPath))) as unknown));
+    jsonRead.push(
+      await time(async () => JSON.parse(new TextDecoder().decode(await files.readFile(jsonPath))) as unknown),
+    );
   }
 
   const fileBytes = await files.size(paths.data);
@@ -81,6 +86,7 @@ async function run(count: number, runs: number, appends: number): Promise<Browse
 
   const frame = new Uint8Array(200).fill(7);
   const portAppendMs = await perCall(appends, () => files.appendFile(joinPath(directory, 'raw'), frame));
+  const roundTripMs = await perCall(appends, () => files.size(joinPath(directory, 'raw')));
 
   for (const file of await files.list(directory)) await files.delete(joinPath(directory, file));
   return {
@@ -94,6 +100,7 @@ async function run(count: number, runs: number, appends: number): Promise<Browse
     appendToFullMs,
     appendToEmptyMs,
     portAppendMs,
+    roundTripMs,
   };
 }
 

@@ -239,6 +239,8 @@ function performOnHandle(request: HandleRequest, handle: SyncAccessHandle): Outc
       return done(buffer, [buffer]);
     }
     case 'write':
+      // Emptying an empty file changes nothing, so there is nothing to flush (a lock file's case).
+      if (request.data.byteLength === 0 && handle.getSize() === 0) return done(null);
       handle.truncate(0);
       writeAt(handle, request.data, 0);
       return done(null);
