@@ -45,6 +45,7 @@ function print(f: BrowserBoxFigures): void {
   console.log(
     `  open (read + decode)     ${ms(f.openMs)}   JSON read + parse      ${ms(f.jsonReadMs)}   box/JSON ${ratio(f.openMs, f.jsonReadMs)}`,
   );
+  console.log(`    of which decoding the frames, no file calls ${ms(f.decodeMs)}`);
   console.log(
     `  addMany                  ${ms(f.addManyMs)}   JSON stringify + write ${ms(f.jsonWriteMs)}   box/JSON ${ratio(f.addManyMs, f.jsonWriteMs)}   (first run ${f.addManyFirstMs.toFixed(1)} ms)`,
   );

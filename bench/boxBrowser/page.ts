@@ -2,6 +2,8 @@
 // adapter and its worker, measured in the page and handed back as numbers.
 import { boxPaths } from '../../src/core/box/boxPaths';
 import { BoxStore } from '../../src/core/box/boxStore';
+import { BoxEntries } from '../../src/core/box/entries';
+import { DELETED, parseFrames } from '../../src/core/box/frames';
 import { registerRecordAdapters } from '../../src/core/records/registerRecordAdapters';
 import type { YoutubeVideo } from '../../src/core/records/youtubeVideo';
 import { joinPath } from '../../src/platform/files';
@@ -12,6 +14,7 @@ export interface BrowserBoxFigures {
   count: number;
   fileBytes: number;
   openMs: number;
+  decodeMs: number;
   jsonReadMs: number;
   addManyMs: number;
   addManyFirstMs: number;
@@ -76,6 +79,21 @@ async function run(count: number, runs: number, appends: number): Promise<Browse
   }
 
   const fileBytes = await files.size(paths.data);
+  // What opening costs without its file calls (lock, lock file, checks, the read).
+  const bytes = await files.readFile(paths.data);
+  const registry = newStore(directory).registry;
+  const decode: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    decode.push(
+      await time(async () => {
+        const entries = new BoxEntries();
+        parseFrames(bytes, registry, name, (key, value, offset, length) => {
+          if (value === DELETED) entries.remove(key);
+          else entries.insert(key, { value, offset, length });
+        });
+      }),
+    );
+  }
   const full = await newStore(directory).open<YoutubeVideo>(name);
   const appendToFullMs = await perCall(appends, (i) => full.add(videos[i % count]!));
   await full.close();
@@ -93,6 +111,7 @@ async function run(count: number, runs: number, appends: number): Promise<Browse
     count,
     fileBytes,
     openMs: Math.min(...open),
+    decodeMs: Math.min(...decode),
     jsonReadMs: Math.min(...jsonRead),
     addManyMs: Math.min(...addMany),
     addManyFirstMs: addMany[0]!,
