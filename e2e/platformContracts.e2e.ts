@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { opfsOrderCases } from '../test/browser/opfsOrderCases';
 import { fileSystemContract } from '../test/fileSystemContract';
 import { keyValueContract } from '../test/keyValueContract';
 import { systemBackContract, type BackDriver } from '../test/systemBackContract';
@@ -11,6 +12,7 @@ const unused = () => {
 };
 const inPage: [suite: string, names: string[]][] = [
   ['files', fileSystemContract(unused).map((c) => c.name)],
+  ['files in call order', opfsOrderCases(unused).map((c) => c.name)],
   ['settings', keyValueContract(unused).map((c) => c.name)],
   ['launcher', urlLauncherContract(unused).map((c) => c.name)],
 ];

@@ -6,6 +6,7 @@ import { webUrlLauncher } from '../../src/platform/launcher/web';
 import { fileSystemContract, type ContractCase } from '../fileSystemContract';
 import { keyValueContract } from '../keyValueContract';
 import { urlLauncherContract } from '../urlLauncherContract';
+import { opfsOrderCases } from './opfsOrderCases';
 
 const opened: string[] = [];
 let refusing = false;
@@ -20,6 +21,7 @@ window.open = (url, target, features) => {
 
 const suites: Record<string, ContractCase[]> = {
   files: fileSystemContract(() => new OpfsFileSystem()),
+  'files in call order': opfsOrderCases(() => new OpfsFileSystem()),
   settings: keyValueContract(() => indexedDbKeyValueStore()),
   launcher: urlLauncherContract(async () => {
     opened.length = 0;

@@ -1,5 +1,6 @@
 import type { AdapterRegistry } from './adapterRegistry';
 import { BoxReferenceList } from './builtInValues';
+import { crc32, wordsOf } from './crc32';
 import { BoxWriteError } from './errors';
 import { encodeUtf8Into } from './utf8';
 import { TypeId } from './typeIds';
@@ -18,6 +19,7 @@ const INITIAL_SIZE = 256;
 export class BinaryWriter {
   private buffer = new Uint8Array(INITIAL_SIZE);
   private view = new DataView(this.buffer.buffer);
+  private words = wordsOf(this.buffer);
   private position = 0;
 
   constructor(readonly registry: AdapterRegistry) {}
@@ -40,6 +42,11 @@ export class BinaryWriter {
     this.reserve(4);
     this.view.setUint32(this.position, value, true);
     this.position += 4;
+  }
+
+  /** CRC-32 of bytes already written. */
+  crc32(start: number, end: number): number {
+    return crc32(this.buffer, start, end, this.words);
   }
 
   /** Overwrites 4 bytes already written, for lengths known only afterwards. */
@@ -83,6 +90,11 @@ export class BinaryWriter {
   writeIntegerValue(value: number): void {
     this.writeByte(TypeId.integer);
     this.writeDouble(value);
+  }
+
+  writeStringValue(text: string): void {
+    this.writeByte(TypeId.string);
+    this.writeUtf8(text);
   }
 
   writeTypedValue(value: unknown): void {
@@ -157,6 +169,7 @@ export class BinaryWriter {
     grown.set(this.buffer.subarray(0, this.position));
     this.buffer = grown;
     this.view = new DataView(grown.buffer);
+    this.words = wordsOf(grown);
   }
 }
 

@@ -108,25 +108,38 @@ export class Box<T = unknown> {
   async addMany(values: readonly T[]): Promise<number[]> {
     this.assertOpen();
     const keys = values.map(() => ++this.entries.autoIncrement);
-    await this.putMany(keys.map((key, i) => [key, values[i]!] as const));
+    await this.write(keys, values);
     return keys;
   }
 
   async put(key: BoxKey, value: T | Deleted): Promise<void> {
-    await this.putMany([[key, value]]);
+    await this.write([key], [value]);
   }
 
   /** Writes all pairs with one append; the value DELETED deletes its key. */
   async putMany(pairs: Iterable<readonly [BoxKey, T | Deleted]>): Promise<void> {
     this.assertOpen();
-    const writer = new BinaryWriter(this.registry);
-    const frames: { key: BoxKey; value: unknown; entry: Entry }[] = [];
+    const keys: BoxKey[] = [];
+    const values: (T | Deleted)[] = [];
     for (const [key, value] of pairs) {
-      checkKey(key);
-      const entry: Entry = { value, offset: -1, length: encodeFrame(writer, key, value) };
-      frames.push({ key, value, entry });
+      keys.push(key);
+      values.push(value);
     }
-    const transaction = this.apply(frames);
+    await this.write(keys, values);
+  }
+
+  /** The pairs `keys[i]`, `values[i]` as one append; parallel arrays spare an object per pair. */
+  private async write(keys: readonly BoxKey[], values: readonly (T | Deleted)[]): Promise<void> {
+    this.assertOpen();
+    const writer = new BinaryWriter(this.registry);
+    const written: Entry[] = new Array<Entry>(keys.length);
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i]!;
+      checkKey(key);
+      const value = values[i];
+      written[i] = { value, offset: -1, length: encodeFrame(writer, key, value) };
+    }
+    const transaction = this.apply(keys, values, written);
     if (transaction === undefined) return;
     const bytes = writer.bytes();
     await this.lane.run(async () => {
@@ -139,9 +152,9 @@ export class Box<T = unknown> {
         throw error;
       }
       let offset = this.writeOffset;
-      for (const frame of frames) {
-        frame.entry.offset = offset;
-        offset += frame.entry.length;
+      for (const entry of written) {
+        entry.offset = offset;
+        offset += entry.length;
       }
       this.writeOffset = offset;
       this.pending.splice(this.pending.indexOf(transaction), 1);
@@ -192,12 +205,14 @@ export class Box<T = unknown> {
     if (this.closed) throw new Error(BOX_CLOSED_MESSAGE);
   }
 
-  private apply(frames: readonly { key: BoxKey; value: unknown; entry: Entry }[]): Transaction | undefined {
+  private apply(keys: readonly BoxKey[], values: readonly unknown[], written: readonly Entry[]): Transaction | undefined {
     const previous = new Map<BoxKey, Entry | undefined>();
     let changed = false;
-    for (const { key, value, entry } of frames) {
-      const replaced = value === DELETED ? this.entries.remove(key) : this.entries.insert(key, entry);
-      if (value !== DELETED || replaced !== undefined) changed = true;
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i]!;
+      const deletes = values[i] === DELETED;
+      const replaced = deletes ? this.entries.remove(key) : this.entries.insert(key, written[i]!);
+      if (!deletes || replaced !== undefined) changed = true;
       if (!previous.has(key)) previous.set(key, replaced);
     }
     if (!changed) return undefined;

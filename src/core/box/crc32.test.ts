@@ -23,4 +23,15 @@ describe('crc32', () => {
       }
     }
   });
+
+  it('agrees with zlib on views that start anywhere in their buffer', () => {
+    const buffer = new Uint8Array(300);
+    for (let i = 0; i < buffer.length; i++) buffer[i] = (i * 40503) >>> 8;
+    for (let offset = 0; offset < 9; offset++) {
+      const view = buffer.subarray(offset, offset + 101 + offset);
+      for (const [start, end] of [[0, view.length], [3, view.length - 2], [5, 37]] as const) {
+        expect(crc32(view, start, end)).toBe(zlibCrc32(view.subarray(start, end)));
+      }
+    }
+  });
 });

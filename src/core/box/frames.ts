@@ -1,7 +1,7 @@
 import type { AdapterRegistry } from './adapterRegistry';
 import { BinaryReader } from './binaryReader';
 import type { BinaryWriter } from './binaryWriter';
-import { crc32 } from './crc32';
+import { crc32, wordsOf } from './crc32';
 import { BoxFormatError } from './errors';
 import { readKey, writeKey, type BoxKey } from './keys';
 
@@ -22,7 +22,7 @@ export function encodeFrame(writer: BinaryWriter, key: BoxKey, value: unknown): 
   if (value !== DELETED) writer.writeTypedValue(value);
   const length = writer.length - start + 4;
   writer.setUint32At(start, length);
-  writer.writeUint32(crc32(writer.bytes(), start, start + length - 4));
+  writer.writeUint32(writer.crc32(start, start + length - 4));
   return length;
 }
 
@@ -39,6 +39,7 @@ export function parseFrames(bytes: Uint8Array, registry: AdapterRegistry, boxNam
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const end = bytes.length;
   const reader = new BinaryReader(bytes, registry);
+  const words = wordsOf(bytes);
   let start = 0;
   while (start < end) {
     if (end - start < 4) return start;
@@ -48,7 +49,7 @@ export function parseFrames(bytes: Uint8Array, registry: AdapterRegistry, boxNam
     }
     if (length > end - start) return start;
     const crcAt = start + length - 4;
-    if (crc32(bytes, start, crcAt) !== view.getUint32(crcAt, true)) return start;
+    if (crc32(bytes, start, crcAt, words) !== view.getUint32(crcAt, true)) return start;
     try {
       reader.range(start + 4, crcAt);
       const key = readKey(reader);

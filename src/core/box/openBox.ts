@@ -34,8 +34,9 @@ export async function openBox<T>(options: OpenBoxOptions): Promise<Box<T>> {
   try {
     // The port's lock keeps what the file holds; the lock file is opened emptied.
     await files.writeFile(paths.lock, new Uint8Array(0));
+    // Deleting a missing file is no error, so a leftover compaction file costs no extra check.
     if (await files.exists(paths.data)) {
-      if (await files.exists(paths.compaction)) await files.delete(paths.compaction);
+      await files.delete(paths.compaction);
     } else if (await files.exists(paths.compaction)) {
       log('Restoring compacted file.');
       await files.rename(paths.compaction, paths.data);

@@ -82,12 +82,17 @@ describe('typed values', () => {
   });
 
   it('decodes UTF-8 exactly as TextDecoder does for valid text', () => {
-    const samples = ['', 'plain', 'සිංහල ධර්ම දේශනා', 'mixed අ and 😀 emoji', '\u0000\u007f\u0080\u07ff\u0800\uffff', '😀'.repeat(700)];
+    const samples = ['', 'plain', 'සිංහල ධර්ම දේශනා', 'mixed අ and 😀 emoji', '\u0000\u007f\u0080\u07ff\u0800\uffff', '😀'.repeat(700), 'ascii '.repeat(2000), 'අ'.repeat(9000)];
     for (const sample of samples) {
       const bytes = encode(sample);
       expect(new TextDecoder('utf-8', { fatal: true }).decode(bytes.subarray(5))).toBe(sample);
       expect(decode(bytes)).toBe(sample);
     }
+  });
+
+  it('reads back strings of one length one after another', () => {
+    const list = ['abc', 'xyz', 'අආඇ', 'ඈඉඊ', 'abc'];
+    expect(decode(encode(list))).toEqual(list);
   });
 
   it.each([

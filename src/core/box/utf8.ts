@@ -3,32 +3,49 @@ import { BoxFormatError } from './errors';
 const MALFORMED = 'Malformed UTF-8 in a string.';
 
 /**
+ * fromCharCode.apply takes a plain array's elements without copying them, so strings are built
+ * from arrays kept for each length up to this one: decoding then makes no garbage but the string.
+ */
+const POOLED_LENGTH = 512;
+const pool: number[][] = [];
+/** Code units of a string being decoded; a longer string gets an array of its own. */
+const units = new Uint16Array(1 << 16);
+
+function pooled(length: number): number[] {
+  let codes = pool[length];
+  if (codes === undefined) pool[length] = codes = new Array<number>(length).fill(0);
+  return codes;
+}
+
+/**
  * Strict UTF-8 decoding of `bytes[start, end)`: overlong forms, surrogates, code points past
  * U+10FFFF and cut sequences are errors. Hand-written because the short strings of records
  * decode several times faster this way than through TextDecoder.
  */
 export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
-  // n bytes never make more than n UTF-16 code units.
-  const units = new Array<number>(end - start);
-  let count = 0;
   let i = start;
+  while (i < end && bytes[i]! < 0x80) i++;
+  if (i === end) return asciiString(bytes, start, end);
+  const out = end - start <= units.length ? units : new Uint16Array(end - start);
+  let count = 0;
+  for (let k = start; k < i; k++) out[count++] = bytes[k]!;
   while (i < end) {
     const b0 = bytes[i++]!;
     if (b0 < 0x80) {
-      units[count++] = b0;
+      out[count++] = b0;
       continue;
     }
     let needed: number;
     let code: number;
     let min: number;
-    if (b0 >= 0xc2 && b0 <= 0xdf) {
-      needed = 1;
-      code = b0 & 0x1f;
-      min = 0x80;
-    } else if (b0 >= 0xe0 && b0 <= 0xef) {
+    if (b0 >= 0xe0 && b0 <= 0xef) {
       needed = 2;
       code = b0 & 0x0f;
       min = 0x800;
+    } else if (b0 >= 0xc2 && b0 <= 0xdf) {
+      needed = 1;
+      code = b0 & 0x1f;
+      min = 0x80;
     } else if (b0 >= 0xf0 && b0 <= 0xf4) {
       needed = 3;
       code = b0 & 0x07;
@@ -45,21 +62,34 @@ export function decodeUtf8(bytes: Uint8Array, start: number, end: number): strin
     if (code < min || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) throw new BoxFormatError(MALFORMED);
     if (code >= 0x10000) {
       code -= 0x10000;
-      units[count++] = 0xd800 + (code >> 10);
-      units[count++] = 0xdc00 + (code & 0x3ff);
+      out[count++] = 0xd800 + (code >> 10);
+      out[count++] = 0xdc00 + (code & 0x3ff);
     } else {
-      units[count++] = code;
+      out[count++] = code;
     }
   }
-  if (count < units.length) units.length = count;
-  return unitsString(units);
+  return unitsString(out, count);
+}
+
+function asciiString(bytes: Uint8Array, start: number, end: number): string {
+  const length = end - start;
+  if (length > POOLED_LENGTH) return chunked(bytes.subarray(start, end));
+  const codes = pooled(length);
+  for (let k = 0; k < length; k++) codes[k] = bytes[start + k]!;
+  return String.fromCharCode.apply(null, codes);
+}
+
+function unitsString(out: Uint16Array, count: number): string {
+  if (count > POOLED_LENGTH) return chunked(out.subarray(0, count));
+  const codes = pooled(count);
+  for (let k = 0; k < count; k++) codes[k] = out[k]!;
+  return String.fromCharCode.apply(null, codes);
 }
 
 /** fromCharCode takes its codes as arguments, so long strings go in slices. */
-function unitsString(units: number[]): string {
-  if (units.length <= 8192) return String.fromCharCode.apply(null, units);
+function chunked(codes: Uint8Array | Uint16Array): string {
   let text = '';
-  for (let i = 0; i < units.length; i += 8192) text += String.fromCharCode.apply(null, units.slice(i, i + 8192));
+  for (let i = 0; i < codes.length; i += 8192) text += String.fromCharCode.apply(null, codes.subarray(i, i + 8192) as unknown as number[]);
   return text;
 }
 

@@ -32,12 +32,20 @@ export class RecordAdapter<T extends object> implements TypeAdapter<T> {
   readonly recordName: string;
   readonly recordClass: new () => T;
   readonly fields: readonly RecordField<T>[];
+  /** Field number to position in `fields`; -1 for numbers the type does not know. */
+  private readonly positions: Int16Array;
+  /** The values of the record being read or written, by position; a nested record of the same type gets its own. */
+  private scratch: unknown[];
+  private busy = false;
 
   constructor(definition: RecordDefinition<T>) {
     this.typeId = definition.typeId;
     this.recordName = definition.recordName;
     this.recordClass = definition.recordClass;
     this.fields = definition.fields;
+    this.positions = new Int16Array(256).fill(-1);
+    this.fields.forEach((field, position) => (this.positions[field.number] = position));
+    this.scratch = new Array<unknown>(this.fields.length).fill(undefined);
   }
 
   matches(value: unknown): value is T {
@@ -46,40 +54,72 @@ export class RecordAdapter<T extends object> implements TypeAdapter<T> {
 
   /** Every field is checked before the first byte, so a wrongly typed record never reaches a box. */
   write(writer: BinaryWriter, record: T): void {
-    for (const field of this.fields) {
-      const value = record[field.name];
-      if (value !== null && value !== undefined && !this.fits(field, value)) {
-        throw new BoxWriteError(
-          `Field "${field.name}" of ${this.recordName} holds ${describe(value)}, not ${field.kind}.`,
-        );
+    const fields = this.fields;
+    const source = record as Record<string, unknown>;
+    const values = this.take();
+    try {
+      for (let i = 0; i < fields.length; i++) {
+        const field = fields[i]!;
+        const value = source[field.name];
+        if (value !== null && value !== undefined && !this.fits(field, value)) {
+          throw new BoxWriteError(
+            `Field "${field.name}" of ${this.recordName} holds ${describe(value)}, not ${field.kind}.`,
+          );
+        }
+        values[i] = value;
       }
-    }
-    writer.writeByte(this.fields.length);
-    for (const field of this.fields) {
-      writer.writeByte(field.number);
-      const value = record[field.name];
-      if (field.kind === 'integer' && typeof value === 'number') writer.writeIntegerValue(value);
-      else writer.writeTypedValue(value);
+      writer.writeByte(fields.length);
+      for (let i = 0; i < fields.length; i++) {
+        const field = fields[i]!;
+        const value = values[i];
+        writer.writeByte(field.number);
+        if (value === null || value === undefined) writer.writeNullValue();
+        else if (field.kind === 'text') writer.writeStringValue(value as string);
+        else if (field.kind === 'integer') writer.writeIntegerValue(value as number);
+        else writer.writeTypedValue(value);
+      }
+    } finally {
+      this.give(values);
     }
   }
 
   read(reader: BinaryReader): T {
     const count = reader.readByte();
-    const byNumber = new Array<unknown>(this.fields.length);
-    for (let i = 0; i < count; i++) {
-      const number = reader.readByte();
-      const value = reader.readTypedValue();
-      if (number < byNumber.length) byNumber[number] = value;
+    const fields = this.fields;
+    const positions = this.positions;
+    const values = this.take();
+    try {
+      // A number given twice keeps its last value, so values are checked only once all are in.
+      for (let i = 0; i < count; i++) {
+        const position = positions[reader.readByte()]!;
+        const value = reader.readTypedValue();
+        if (position >= 0) values[position] = value;
+      }
+      const record = new this.recordClass();
+      const target = record as Record<string, unknown>;
+      for (let i = 0; i < fields.length; i++) {
+        const field = fields[i]!;
+        const value = values[i];
+        if (value === undefined || value === null) target[field.name] = null;
+        else if (field.kind === 'text' && typeof value === 'string') target[field.name] = value;
+        else target[field.name] = this.checked(field, value);
+      }
+      return record;
+    } finally {
+      this.give(values);
     }
-    const record = new this.recordClass();
-    const target = record as Record<string, unknown>;
-    for (const field of this.fields) {
-      const value = byNumber[field.number];
-      if (value === undefined || value === null) target[field.name] = null;
-      else if (field.kind === 'text' && typeof value === 'string') target[field.name] = value;
-      else target[field.name] = this.checked(field, value);
-    }
-    return record;
+  }
+
+  private take(): unknown[] {
+    if (this.busy) return new Array<unknown>(this.fields.length).fill(undefined);
+    this.busy = true;
+    return this.scratch;
+  }
+
+  /** Emptied, so the scratch holds no values between records. */
+  private give(values: unknown[]): void {
+    values.fill(undefined);
+    if (values === this.scratch) this.busy = false;
   }
 
   /** What `read` accepts for the field, so whatever is written reads back. */

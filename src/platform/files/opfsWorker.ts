@@ -24,7 +24,13 @@ const bases = new Set([OPFS_DOCUMENTS.slice(1), OPFS_EXTERNAL.slice(1)]);
 // Handles stay open between calls for speed, but an idle one is closed so that another tab
 // can open the same file.
 const IDLE_CLOSE_MS = 500;
-const open = new Map<string, { handle: SyncAccessHandle; timer: ReturnType<typeof setTimeout> }>();
+const open = new Map<string, { handle: SyncAccessHandle; usedAt: number }>();
+let sweeping: ReturnType<typeof setInterval> | undefined;
+
+// Every lookup of the root and of a folder is a round trip to the browser, so their handles are
+// kept: the app never removes a folder.
+let root: Promise<FileSystemDirectoryHandle> | undefined;
+const directories = new Map<string, FileSystemDirectoryHandle>();
 
 class MissingFile extends Error {
   constructor(readonly path: string) {
@@ -41,9 +47,18 @@ function segmentsOf(path: string): string[] {
 }
 
 async function directory(segments: string[], create: boolean, path: string): Promise<FileSystemDirectoryHandle> {
-  let current = await navigator.storage.getDirectory();
+  let current = await (root ??= navigator.storage.getDirectory());
+  let key = '';
   for (const [index, name] of segments.entries()) {
-    current = await lookup(path, () => current.getDirectoryHandle(name, { create: create || index === 0 }));
+    key = index === 0 ? name : `${key}/${name}`;
+    const known = directories.get(key);
+    if (known) {
+      current = known;
+      continue;
+    }
+    const parent = current;
+    current = await lookup(path, () => parent.getDirectoryHandle(name, { create: create || index === 0 }));
+    directories.set(key, current);
   }
   return current;
 }
@@ -67,23 +82,41 @@ async function lookup<T>(path: string, find: () => Promise<T>): Promise<T> {
   }
 }
 
-async function handleFor(path: string, create: boolean): Promise<SyncAccessHandle> {
-  const key = segmentsOf(path).join('/');
+function keyOf(path: string): string {
+  return segmentsOf(path).join('/');
+}
+
+/** The open handle of a file, if it has one; marks it used. */
+function openHandle(key: string): SyncAccessHandle | undefined {
   const cached = open.get(key);
-  if (cached) {
-    clearTimeout(cached.timer);
-    cached.timer = setTimeout(() => closeHandle(key), IDLE_CLOSE_MS);
-    return cached.handle;
-  }
+  if (!cached) return undefined;
+  cached.usedAt = performance.now();
+  return cached.handle;
+}
+
+async function handleFor(path: string, create: boolean): Promise<SyncAccessHandle> {
+  const key = keyOf(path);
+  const cached = openHandle(key);
+  if (cached) return cached;
   const handle = await openExclusive(await fileHandle(path, create));
-  open.set(key, { handle, timer: setTimeout(() => closeHandle(key), IDLE_CLOSE_MS) });
+  open.set(key, { handle, usedAt: performance.now() });
+  sweeping ??= setInterval(closeIdle, IDLE_CLOSE_MS);
   return handle;
+}
+
+function closeIdle(): void {
+  const now = performance.now();
+  for (const [key, { usedAt }] of open) if (now - usedAt >= IDLE_CLOSE_MS) closeHandle(key);
+  if (open.size === 0) {
+    clearInterval(sweeping);
+    sweeping = undefined;
+  }
 }
 
 // Another tab or worker may hold a file until its idle handle closes, so opening, moving and
 // removing wait a little longer than that before giving up.
 const BUSY_RETRY_MS = 100;
-const BUSY_GIVE_UP_MS = IDLE_CLOSE_MS + 1000;
+const BUSY_GIVE_UP_MS = 2 * IDLE_CLOSE_MS + 1000;
 
 async function whenFree<T>(run: () => Promise<T>): Promise<T> {
   const start = Date.now();
@@ -105,13 +138,12 @@ function openExclusive(file: WorkerFileHandle): Promise<SyncAccessHandle> {
 function closeHandle(key: string): void {
   const cached = open.get(key);
   if (!cached) return;
-  clearTimeout(cached.timer);
   open.delete(key);
   cached.handle.close();
 }
 
 function closeFor(path: string): void {
-  closeHandle(segmentsOf(path).join('/'));
+  closeHandle(keyOf(path));
 }
 
 function readAt(handle: SyncAccessHandle, offset: number, length: number): ArrayBuffer {
@@ -127,7 +159,9 @@ function writeAt(handle: SyncAccessHandle, data: ArrayBuffer, at: number): void 
 }
 
 async function exists(path: string): Promise<boolean> {
-  if (segmentsOf(path).length === 1) return true;
+  const key = keyOf(path);
+  // An open handle keeps its file from being removed; folders are never removed.
+  if (!key.includes('/') || open.has(key) || directories.has(key)) return true;
   try {
     const { parent, name } = await placeOf(path);
     try {
@@ -193,36 +227,47 @@ function done(value: Outcome['value'], transfer: Transferable[] = []): Outcome {
   return { value, transfer };
 }
 
-async function perform(request: OpfsRequest): Promise<Outcome> {
+/** The calls that an open handle answers at once, without a promise. */
+function performOnHandle(request: HandleRequest, handle: SyncAccessHandle): Outcome {
   switch (request.op) {
     case 'read': {
-      const handle = await handleFor(request.path, false);
       const buffer = readAt(handle, 0, handle.getSize());
       return done(buffer, [buffer]);
     }
     case 'readRange': {
-      const buffer = readAt(await handleFor(request.path, false), request.offset, request.length);
+      const buffer = readAt(handle, request.offset, request.length);
       return done(buffer, [buffer]);
     }
-    case 'write': {
-      const handle = await handleFor(request.path, true);
+    case 'write':
+      // Emptying an empty file changes nothing, so there is nothing to flush (a lock file's case).
+      if (request.data.byteLength === 0 && handle.getSize() === 0) return done(null);
       handle.truncate(0);
       writeAt(handle, request.data, 0);
       return done(null);
-    }
-    case 'append': {
-      const handle = await handleFor(request.path, true);
+    case 'append':
       writeAt(handle, request.data, handle.getSize());
       return done(null);
-    }
-    case 'truncate': {
-      const handle = await handleFor(request.path, false);
+    case 'truncate':
       handle.truncate(request.length);
       handle.flush();
       return done(null);
-    }
     case 'size':
-      return done((await handleFor(request.path, false)).getSize());
+      return done(handle.getSize());
+  }
+}
+
+type HandleRequest = Extract<OpfsRequest, { op: 'read' | 'readRange' | 'write' | 'append' | 'truncate' | 'size' }>;
+const HANDLE_OPS: ReadonlySet<OpfsRequest['op']> = new Set(['read', 'readRange', 'write', 'append', 'truncate', 'size']);
+
+function isHandleRequest(request: OpfsRequest): request is HandleRequest {
+  return HANDLE_OPS.has(request.op);
+}
+
+async function perform(request: OpfsRequest): Promise<Outcome> {
+  if (isHandleRequest(request)) {
+    return performOnHandle(request, await handleFor(request.path, request.op === 'write' || request.op === 'append'));
+  }
+  switch (request.op) {
     case 'modifiedTime':
       // An open access handle may hold back what the file reports, so it is closed first.
       closeFor(request.path);
@@ -239,7 +284,8 @@ async function perform(request: OpfsRequest): Promise<Outcome> {
     case 'list':
       return done(await list(request.path));
     case 'touch':
-      await fileHandle(request.path, true);
+      // Opened, not only created: a lock file is written next.
+      await handleFor(request.path, true);
       return done(null);
   }
 }
@@ -250,16 +296,36 @@ function failureOf(error: unknown): OpfsFailure {
   return { name: 'Error', message: String(error) };
 }
 
-// One request at a time: the handle cache and the rename/delete steps never interleave.
+function answer(id: number, outcome: Outcome): void {
+  scope.postMessage({ id, ok: true, value: outcome.value }, outcome.transfer);
+}
+
+function refuse(id: number, error: unknown): void {
+  scope.postMessage({ id, ok: false, error: failureOf(error) }, []);
+}
+
+// One request at a time, in arrival order: the handle cache and the rename/delete steps never
+// interleave. A call on an open handle with nothing queued before it is answered at once.
 let queue: Promise<void> = Promise.resolve();
+let queued = 0;
 
 scope.onmessage = ({ data: { id, request } }) => {
+  if (queued === 0 && isHandleRequest(request)) {
+    try {
+      const handle = openHandle(keyOf(request.path));
+      if (handle) return answer(id, performOnHandle(request, handle));
+    } catch (error) {
+      return refuse(id, error);
+    }
+  }
+  queued++;
   queue = queue.then(async () => {
     try {
-      const { value, transfer } = await perform(request);
-      scope.postMessage({ id, ok: true, value }, transfer);
+      answer(id, await perform(request));
     } catch (error) {
-      scope.postMessage({ id, ok: false, error: failureOf(error) }, []);
+      refuse(id, error);
+    } finally {
+      queued--;
     }
   });
 };

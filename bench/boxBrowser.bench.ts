@@ -1,0 +1,99 @@
+/**
+ * Box store figures in headless Chromium through the OPFS adapter and its worker, against a JSON
+ * baseline measured in the same page: opening a box against reading and parsing the same records
+ * as JSON, addMany against stringifying and writing them, and single appends (`add`) to a 2 MB box
+ * and to an empty one, bare port appends of 200 bytes, and a bare round trip to the worker. The profile is on disk, as the app's is:
+ * an off-the-record context keeps OPFS in memory behind a far slower path.
+ * Prints figures only; nothing here is asserted.
+ * Run: npm run bench:box:browser [records]
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, dirname, join } from 'node:path';
+import { chromium, type BrowserContext } from 'playwright-core';
+import { build, preview } from 'vite';
+import type { BrowserBoxFigures } from './boxBrowser/page';
+
+const count = Number(process.argv[2] ?? 10_000);
+const runs = 5;
+const appends = 1000;
+
+const ms = (value: number) => `${value.toFixed(1).padStart(8)} ms`;
+const ratio = (box: number, json: number) => `${(box / json).toFixed(2)}x`;
+
+async function measure(context: BrowserContext, origin: string): Promise<BrowserBoxFigures> {
+  const page = await context.newPage();
+  await page.goto(`${origin}/index.html`);
+  await page.waitForSelector('body[data-ready="yes"]');
+  const figures = await page.evaluate(
+    ([n, r, a]) =>
+      (
+        window as unknown as {
+          boxBench: { run(n: number, r: number, a: number): Promise<BrowserBoxFigures> };
+        }
+      ).boxBench.run(n!, r!, a!),
+    [count, runs, appends],
+  );
+  await page.close();
+  return figures;
+}
+
+function print(f: BrowserBoxFigures): void {
+  console.log(
+    `\n${f.count.toLocaleString('en')} YoutubeVideo records (box file ${(f.fileBytes / 1e6).toFixed(2)} MB), best of ${runs}`,
+  );
+  console.log(
+    `  open (read + decode)     ${ms(f.openMs)}   JSON read + parse      ${ms(f.jsonReadMs)}   box/JSON ${ratio(f.openMs, f.jsonReadMs)}`,
+  );
+  console.log(`    of which decoding the frames, no file calls ${ms(f.decodeMs)}`);
+  console.log(
+    `  addMany                  ${ms(f.addManyMs)}   JSON stringify + write ${ms(f.jsonWriteMs)}   box/JSON ${ratio(f.addManyMs, f.jsonWriteMs)}   (first run ${f.addManyFirstMs.toFixed(1)} ms)`,
+  );
+  console.log(
+    `  add ${appends.toLocaleString('en')} one by one, to the ${(f.fileBytes / 1e6).toFixed(0)} MB box   ${f.appendToFullMs.toFixed(3)} ms per add`,
+  );
+  console.log(
+    `  add ${appends.toLocaleString('en')} one by one, to an empty box ${f.appendToEmptyMs.toFixed(3)} ms per add`,
+  );
+  console.log(`  appendFile of 200 bytes through the port   ${f.portAppendMs.toFixed(3)} ms per call`);
+  console.log(
+    `  size of a file through the port (a round trip to the worker, no disk work)   ${f.roundTripMs.toFixed(3)} ms per call`,
+  );
+}
+
+// The script is plain JavaScript without type declarations; its one export is typed here.
+const { findChromium } = (await import(new URL('../scripts/chromium.mjs', import.meta.url).href)) as {
+  findChromium(): string | null;
+};
+const chromiumPath = findChromium();
+if (!chromiumPath) throw new Error('No Chromium found: install the chromium package or set CHROMIUM_PATH');
+const pageDirectory = mkdtempSync(join(tmpdir(), 'velunara-box-bench-'));
+const profileDirectory = mkdtempSync(join(tmpdir(), 'velunara-box-profile-'));
+await build({
+  configFile: false,
+  root: new URL('./boxBrowser', import.meta.url).pathname,
+  logLevel: 'warn',
+  build: { outDir: pageDirectory, emptyOutDir: true, sourcemap: false },
+  worker: { format: 'es' },
+});
+const server = await preview({
+  configFile: false,
+  root: dirname(pageDirectory),
+  logLevel: 'warn',
+  build: { outDir: basename(pageDirectory) },
+  preview: { host: '127.0.0.1', port: 0 },
+});
+const origin = server.resolvedUrls!.local[0]!.replace(/\/$/, '');
+const onDisk = await chromium.launchPersistentContext(profileDirectory, {
+  executablePath: chromiumPath,
+  args: ['--disable-gpu'],
+});
+try {
+  console.log(`Box store in headless Chromium ${onDisk.browser()?.version() ?? ''} through OPFS`);
+  print(await measure(onDisk, origin));
+} finally {
+  await onDisk.close();
+  await server.close();
+  rmSync(pageDirectory, { recursive: true, force: true });
+  rmSync(profileDirectory, { recursive: true, force: true });
+}

@@ -1,0 +1,127 @@
+// The page side of bench/boxBrowser.bench.ts: box store and JSON figures through the real OPFS
+// adapter and its worker, measured in the page and handed back as numbers.
+import { boxPaths } from '../../src/core/box/boxPaths';
+import { BoxStore } from '../../src/core/box/boxStore';
+import { BoxEntries } from '../../src/core/box/entries';
+import { DELETED, parseFrames } from '../../src/core/box/frames';
+import { registerRecordAdapters } from '../../src/core/records/registerRecordAdapters';
+import type { YoutubeVideo } from '../../src/core/records/youtubeVideo';
+import { joinPath } from '../../src/platform/files';
+import { OPFS_DOCUMENTS, OpfsFileSystem } from '../../src/platform/files/opfs';
+import { benchVideos } from '../boxRecords';
+
+export interface BrowserBoxFigures {
+  count: number;
+  fileBytes: number;
+  openMs: number;
+  decodeMs: number;
+  jsonReadMs: number;
+  addManyMs: number;
+  addManyFirstMs: number;
+  jsonWriteMs: number;
+  appendToFullMs: number;
+  appendToEmptyMs: number;
+  portAppendMs: number;
+  roundTripMs: number;
+}
+
+const files = new OpfsFileSystem();
+
+function newStore(directory: string): BoxStore {
+  const store = new BoxStore(files, directory);
+  registerRecordAdapters(store.registry);
+  return store;
+}
+
+async function time(action: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await action();
+  return performance.now() - start;
+}
+
+/** Milliseconds per call of `action`, called `times` times one after the other. */
+async function perCall(times: number, action: (i: number) => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  for (let i = 0; i < times; i++) await action(i);
+  return (performance.now() - start) / times;
+}
+
+async function run(count: number, runs: number, appends: number): Promise<BrowserBoxFigures> {
+  const directory = joinPath(OPFS_DOCUMENTS, `bench-${Date.now().toString(36)}`);
+  await files.makeDirectories(directory);
+  const videos = benchVideos(count);
+  const name = 'bench';
+  const paths = boxPaths(directory, name);
+  const jsonPath = joinPath(directory, 'bench.json');
+
+  // Box and JSON take turns, so that a busy moment of the machine falls on both.
+  const addMany: number[] = [];
+  const jsonWrite: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    await files.delete(paths.data);
+    const box = await newStore(directory).open<YoutubeVideo>(name);
+    addMany.push(await time(() => box.addMany(videos)));
+    await box.close();
+    jsonWrite.push(
+      await time(() => files.writeFile(jsonPath, new TextEncoder().encode(JSON.stringify(videos)))),
+    );
+  }
+
+  const open: number[] = [];
+  const jsonRead: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const store = newStore(directory);
+    open.push(await time(() => store.open(name)));
+    await (await store.open(name)).close();
+    jsonRead.push(
+      await time(async () => JSON.parse(new TextDecoder().decode(await files.readFile(jsonPath))) as unknown),
+    );
+  }
+
+  const fileBytes = await files.size(paths.data);
+  // What opening costs without its file calls (lock, lock file, checks, the read).
+  const bytes = await files.readFile(paths.data);
+  const registry = newStore(directory).registry;
+  const decode: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    decode.push(
+      await time(async () => {
+        const entries = new BoxEntries();
+        parseFrames(bytes, registry, name, (key, value, offset, length) => {
+          if (value === DELETED) entries.remove(key);
+          else entries.insert(key, { value, offset, length });
+        });
+      }),
+    );
+  }
+  const full = await newStore(directory).open<YoutubeVideo>(name);
+  const appendToFullMs = await perCall(appends, (i) => full.add(videos[i % count]!));
+  await full.close();
+
+  const empty = await newStore(directory).open<YoutubeVideo>('empty');
+  const appendToEmptyMs = await perCall(appends, (i) => empty.add(videos[i % count]!));
+  await empty.close();
+
+  const frame = new Uint8Array(200).fill(7);
+  const portAppendMs = await perCall(appends, () => files.appendFile(joinPath(directory, 'raw'), frame));
+  const roundTripMs = await perCall(appends, () => files.size(joinPath(directory, 'raw')));
+
+  for (const file of await files.list(directory)) await files.delete(joinPath(directory, file));
+  return {
+    count,
+    fileBytes,
+    openMs: Math.min(...open),
+    decodeMs: Math.min(...decode),
+    jsonReadMs: Math.min(...jsonRead),
+    addManyMs: Math.min(...addMany),
+    addManyFirstMs: addMany[0]!,
+    jsonWriteMs: Math.min(...jsonWrite),
+    appendToFullMs,
+    appendToEmptyMs,
+    portAppendMs,
+    roundTripMs,
+  };
+}
+
+Object.assign(window, { boxBench: { run } });
+document.body.dataset.ready = 'yes';
