@@ -2,9 +2,11 @@
  * Search keystroke figures on the Home tab in headless Chromium, for catalogues of 5,000 and
  * 50,000 videos. Each catalogue box is written straight into the page's documents folder, with
  * the settings of a later start whose fill is fresh, so no fill runs before the figures. For
- * every keystroke: the time to React's commit and to the next frame, with the number of results
- * the list then shows, checked against a plain filter; and in Node the search against that plain
- * filter over the same titles, and the first search of a catalogue, which builds its index.
+ * every keystroke: the time to React's commit and to the end of the frame that shows the new list,
+ * typed at any moment (against the same wait with nothing typed) and typed at the start of a
+ * frame; the number of results the list shows, checked against a plain filter; and in Node the
+ * search against that plain filter over the same titles, and the first search of a catalogue,
+ * which builds its index.
  * Prints figures only; nothing here is asserted.
  * Run: npm run bench:search [catalogue sizes...]
  */
@@ -81,20 +83,58 @@ async function writeCatalogue(page: Page, videos: readonly YoutubeVideo[]): Prom
   });
 }
 
-/** One keystroke: the field's new text goes in as an input event; timed to the commit and to the next frame. */
-async function keystrokeMs(page: Page, text: string): Promise<{ commit: number; frame: number; results: number }> {
-  return page.evaluate(async (value) => {
-    const input = document.querySelector<HTMLInputElement>('input[type="search"]')!;
-    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+/**
+ * One keystroke: the field's new text goes in as an input event, timed to React's commit and to
+ * the end of the frame that shows the new list. Typed whenever the page is reached, the frame is
+ * the next one and the time includes the wait for it; typed at the start of a frame, the list is
+ * drawn in that same frame and the time is the keystroke's own work.
+ */
+async function keystrokeMs(page: Page, text: string, atFrameStart: boolean): Promise<{ commit: number; frame: number; results: number }> {
+  return page.evaluate(
+    async ({ value, aligned }) => {
+      const input = document.querySelector<HTMLInputElement>('input[type="search"]')!;
+      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+      if (aligned) await new Promise((resolve) => requestAnimationFrame(resolve));
+      const started = performance.now();
+      setValue.call(input, value);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      const commit = performance.now() - started;
+      // A timer set inside a frame's callbacks runs once that frame is drawn.
+      if (!aligned) await new Promise((resolve) => requestAnimationFrame(resolve));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const frame = performance.now() - started;
+      const first = document.querySelector('[role="listitem"]');
+      return { commit, frame, results: Number(first?.getAttribute('aria-setsize') ?? 0) };
+    },
+    { value: text, aligned: atFrameStart },
+  );
+}
+
+/** The same wait for the next frame with nothing typed: the floor of the unaligned figure. */
+async function idleFrameMs(page: Page): Promise<number> {
+  return page.evaluate(async () => {
     const started = performance.now();
-    setValue.call(input, value);
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-    const commit = performance.now() - started;
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-    const frame = performance.now() - started;
-    const first = document.querySelector('[role="listitem"]');
-    return { commit, frame, results: Number(first?.getAttribute('aria-setsize') ?? 0) };
-  }, text);
+    return performance.now() - started;
+  });
+}
+
+type Typing = { commits: number[]; frames: number[]; found: number[]; first: number };
+
+/** Types the keystrokes `rounds` times over; the cleared field between rounds is not counted. */
+async function typeRounds(page: Page, atFrameStart: boolean): Promise<Typing> {
+  const typing: Typing = { commits: [], frames: [], found: [], first: 0 };
+  for (let round = 0; round < rounds; round++) {
+    for (const text of keystrokes) {
+      const { commit, frame, results } = await keystrokeMs(page, text, atFrameStart);
+      if (text === '') continue;
+      if (typing.frames.length === 0) typing.first = frame;
+      typing.commits.push(commit);
+      typing.frames.push(frame);
+      if (round === 0) typing.found.push(results);
+    }
+  }
+  return typing;
 }
 
 /** Milliseconds per keystroke in Node over the same texts, typed in the same order. */
@@ -147,30 +187,22 @@ try {
       await page.waitForSelector('[aria-posinset="1"] .video-card', { timeout: 120_000 });
       await page.getByRole('button', { name: 'Search', exact: true }).click();
       await page.waitForSelector('input[type="search"]');
-      const commits: number[] = [];
-      const frames: number[] = [];
-      const found: number[] = [];
-      let firstFrame = 0;
-      for (let round = 0; round < rounds; round++) {
-        for (const text of keystrokes) {
-          const { commit, frame, results } = await keystrokeMs(page, text);
-          if (text === '') continue;
-          if (commits.length === 0) firstFrame = frame;
-          commits.push(commit);
-          frames.push(frame);
-          if (round === 0) found.push(results);
-        }
-      }
+      const anyTime = await typeRounds(page, false);
+      const idle: number[] = [];
+      for (let i = 0; i < anyTime.frames.length; i++) idle.push(await idleFrameMs(page));
+      const atFrameStart = await typeRounds(page, true);
       const expected = keystrokes.filter((text) => text !== '').map((text) => plainFilter(videos, text).length);
-      console.log(`  ${size} videos, ${commits.length} keystrokes:`);
-      console.log(`    search and commit: ${summary(commits)}`);
-      console.log(`    to the next frame: ${summary(frames)}`);
-      console.log(`    results per keystroke: ${found.join(', ')}${found.join() === expected.join() ? '' : ` (a plain filter finds ${expected.join(', ')})`}`);
-      console.log(`    first keystroke (the page's first search of this catalogue): ${firstFrame.toFixed(1)} ms to the next frame`);
+      const sameResults = (found: number[]) => (found.join() === expected.join() ? '' : ` (a plain filter finds ${expected.join(', ')})`);
+      console.log(`  ${size} videos, ${anyTime.frames.length} keystrokes each way:`);
+      console.log(`    results per keystroke: ${anyTime.found.join(', ')}${sameResults(anyTime.found)}${sameResults(atFrameStart.found)}`);
+      console.log(`    search and commit: ${summary(anyTime.commits)}`);
+      console.log(`    typed at any time, to the next frame: ${summary(anyTime.frames)}; the page's first search: ${anyTime.first.toFixed(1)} ms`);
+      console.log(`    nothing typed, to the next frame: ${summary(idle)}`);
+      console.log(`    typed at the start of a frame, to the end of that frame: ${summary(atFrameStart.frames)}`);
       const plain = nodeKeystrokeMs((text) => plainFilter(videos, text));
       const search = nodeKeystrokeMs((text) => searchVideos(videos, text));
       console.log(`    in Node: the search ${search.toFixed(2)} ms a keystroke, a plain filter ${plain.toFixed(2)} ms (${(plain / search).toFixed(1)}×), the first search of a new snapshot ${firstSearchMs(videos).toFixed(1)} ms`);
-      console.log(`    next-frame median to the plain filter in Node: ${(median(frames) / plain).toFixed(1)}×`);
+      console.log(`    frame-start median to the plain filter in Node: ${(median(atFrameStart.frames) / plain).toFixed(1)}×`);
     } finally {
       await context.close();
       await demo.close();
