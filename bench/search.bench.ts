@@ -185,6 +185,8 @@ try {
       await writeCatalogue(page, videos);
       await page.goto('/');
       await page.waitForSelector('[aria-posinset="1"] .video-card', { timeout: 120_000 });
+      // A second on the list before the search opens, as a listener would take: the page's idle time.
+      await page.waitForTimeout(1000);
       await page.getByRole('button', { name: 'Search', exact: true }).click();
       await page.waitForSelector('input[type="search"]');
       const anyTime = await typeRounds(page, false);

@@ -110,7 +110,7 @@ describe('searchVideos', () => {
     }
   });
 
-  it('answers like a plain filter over 50,000 titles, typing on and deleting, after entries are replaced or renamed and after one is dropped', () => {
+  it('answers like a plain filter over 50,000 titles, partly prepared, typing on and deleting, after entries are replaced or renamed and after one is dropped', () => {
     const words = ['සිත', 'දියුණු', 'කරමු', 'මෛත්‍රී', 'භාවනාව', 'ප්‍රඥාව', 'ස', 'සස', 'නිවන', 'Dhamma'];
     const titles = Array.from({ length: 50_000 }, (_, n) =>
       [n % 10, Math.floor(n / 10) % 10, Math.floor(n / 100) % 10]
@@ -118,7 +118,10 @@ describe('searchVideos', () => {
         .join(n % 7 === 0 ? '  ' : n % 11 === 0 ? '\n' : ' '),
     );
     const large = titles.map((title, i) => new YoutubeVideo({ id: `g${i}`, title }));
-    prepareSearch(large);
+    let slices = 0;
+    expect(prepareSearch(large, () => (slices++ < 3 ? 1 : 0))).toBe(false);
+    expect(searchVideos(large, 'සිත')).toEqual(plain(large, 'සිත'));
+    expect(prepareSearch(large, () => 0)).toBe(true);
     const session = ['ස', 'සි', 'සිත', 'සිත ', 'සිත ද', 'සිත දියුණු', 'සිත දි', 'සිත', 'ස', 'සස', 'සසස', 'මෛත්‍ර', 'මෛත්', 'Dh', 'dh', ' ', ''];
     for (const text of session) expect(searchVideos(large, text)).toEqual(plain(large, text));
     large.splice(123, 1, new YoutubeVideo({ id: 'new', title: 'සිත දියුණු සසස' }));

@@ -7,6 +7,8 @@ export function withoutWhiteSpace(text: string): string {
 
 /** Recent answers kept per snapshot: enough for typing a word on and deleting it again. */
 const keptAnswers = 24;
+/** Titles stripped between two looks at the clock while an index is built ahead. */
+const slice = 500;
 
 /**
  * The titles of one snapshot without white space, one array beside the videos, and the recent
@@ -22,7 +24,7 @@ class TitleIndex {
 
   /** Catches up with the snapshot: entries replaced or renamed are stripped again. */
   sync(snapshot: readonly YoutubeVideo[]): void {
-    if (snapshot.length !== this.videos.length) return this.rebuild(snapshot);
+    this.extend(snapshot, () => Infinity);
     let changed = false;
     for (let i = 0; i < snapshot.length; i++) {
       const video = snapshot[i]!;
@@ -35,11 +37,27 @@ class TitleIndex {
     if (changed) this.answers.clear();
   }
 
-  private rebuild(snapshot: readonly YoutubeVideo[]): void {
-    this.videos = [...snapshot];
-    this.titles = this.videos.map((video) => video.title);
-    this.stripped = this.titles.map((title) => withoutWhiteSpace(title ?? ''));
+  /**
+   * Strips the titles not yet in the index, in slices, while `timeLeft` says there is time.
+   * True once every position of the snapshot is in.
+   */
+  extend(snapshot: readonly YoutubeVideo[], timeLeft: () => number): boolean {
+    if (this.videos.length > snapshot.length) {
+      this.videos.length = this.titles.length = this.stripped.length = snapshot.length;
+      this.answers.clear();
+    }
+    if (this.videos.length === snapshot.length) return true;
     this.answers.clear();
+    while (this.videos.length < snapshot.length && timeLeft() > 0) {
+      const end = Math.min(snapshot.length, this.videos.length + slice);
+      for (let i = this.videos.length; i < end; i++) {
+        const video = snapshot[i]!;
+        this.videos.push(video);
+        this.titles.push(video.title);
+        this.stripped.push(withoutWhiteSpace(video.title ?? ''));
+      }
+    }
+    return this.videos.length === snapshot.length;
   }
 
   /** Snapshot positions whose stripped title contains the needle, in snapshot order. */
@@ -84,13 +102,15 @@ const indexes = new WeakMap<readonly YoutubeVideo[], TitleIndex>();
 function indexOf(snapshot: readonly YoutubeVideo[]): TitleIndex {
   let index = indexes.get(snapshot);
   if (!index) indexes.set(snapshot, (index = new TitleIndex()));
-  index.sync(snapshot);
   return index;
 }
 
-/** Builds the snapshot's index ahead of the first keystroke. */
-export function prepareSearch(snapshot: readonly YoutubeVideo[]): void {
-  indexOf(snapshot);
+/**
+ * Builds the snapshot's index ahead of the first keystroke, while `timeLeft` gives time; true
+ * once it is complete. A search before then finishes it.
+ */
+export function prepareSearch(snapshot: readonly YoutubeVideo[], timeLeft: () => number = () => Infinity): boolean {
+  return indexOf(snapshot).extend(snapshot, timeLeft);
 }
 
 /**
@@ -99,7 +119,9 @@ export function prepareSearch(snapshot: readonly YoutubeVideo[]): void {
  */
 export function searchVideos(snapshot: readonly YoutubeVideo[], text: string): YoutubeVideo[] {
   if (text === '') return [];
-  const positions = indexOf(snapshot).positions(withoutWhiteSpace(text));
+  const index = indexOf(snapshot);
+  index.sync(snapshot);
+  const positions = index.positions(withoutWhiteSpace(text));
   const found = new Array<YoutubeVideo>(positions.length);
   for (let i = 0; i < positions.length; i++) found[i] = snapshot[positions[i]!]!;
   return found;

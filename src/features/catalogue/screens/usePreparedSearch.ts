@@ -2,16 +2,19 @@ import { useEffect } from 'react';
 import type { YoutubeVideo } from '../../../core/records/youtubeVideo';
 import { prepareSearch } from './homeSearch';
 
-/** Builds the snapshot's search index while the page is idle, so the first keystroke does not. */
+/**
+ * Builds the snapshot's search index in the page's idle time, a slice at a time, so that
+ * neither the first keystroke nor a tap meanwhile waits for a large catalogue.
+ */
 export function usePreparedSearch(snapshot: readonly YoutubeVideo[]): void {
   useEffect(() => {
-    const prepare = () => prepareSearch(snapshot);
-    // Android's web view has idle callbacks; a plain timer stands in where there are none.
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(prepare);
-      return () => cancelIdleCallback(id);
-    }
-    const id = setTimeout(prepare, 0);
-    return () => clearTimeout(id);
+    // Without idle callbacks (not in Android's web view) the first search builds the index.
+    if (typeof requestIdleCallback !== 'function') return;
+    let id = 0;
+    const step = (deadline: IdleDeadline) => {
+      if (!prepareSearch(snapshot, () => deadline.timeRemaining())) id = requestIdleCallback(step);
+    };
+    id = requestIdleCallback(step);
+    return () => cancelIdleCallback(id);
   }, [snapshot]);
 }
