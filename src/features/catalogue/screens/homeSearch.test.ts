@@ -118,16 +118,25 @@ describe('searchVideos', () => {
         .join(n % 7 === 0 ? '  ' : n % 11 === 0 ? '\n' : ' '),
     );
     const large = titles.map((title, i) => new YoutubeVideo({ id: `g${i}`, title }));
+    // The plain filter with each title stripped once per state of the snapshot, to keep the test quick.
+    const typeSession = () => {
+      const stripped = large.map((video) => withoutWhiteSpace(video.title ?? ''));
+      for (const text of session) {
+        const needle = withoutWhiteSpace(text);
+        const expected = text === '' ? [] : large.filter((_, i) => stripped[i]!.includes(needle));
+        expect(searchVideos(large, text)).toEqual(expected);
+      }
+    };
+    const session = ['ස', 'සි', 'සිත', 'සිත ', 'සිත ද', 'සිත දියුණු', 'සිත දි', 'සිත', 'ස', 'සස', 'සසස', 'මෛත්‍ර', 'මෛත්', 'Dh', 'dh', ' ', ''];
     let slices = 0;
     expect(prepareSearch(large, () => (slices++ < 3 ? 1 : 0))).toBe(false);
     expect(searchVideos(large, 'සිත')).toEqual(plain(large, 'සිත'));
     expect(prepareSearch(large, () => 0)).toBe(true);
-    const session = ['ස', 'සි', 'සිත', 'සිත ', 'සිත ද', 'සිත දියුණු', 'සිත දි', 'සිත', 'ස', 'සස', 'සසස', 'මෛත්‍ර', 'මෛත්', 'Dh', 'dh', ' ', ''];
-    for (const text of session) expect(searchVideos(large, text)).toEqual(plain(large, text));
+    typeSession();
     large.splice(123, 1, new YoutubeVideo({ id: 'new', title: 'සිත දියුණු සසස' }));
     large[40_000]!.title = 'මෛත්‍රී සිත';
-    for (const text of session) expect(searchVideos(large, text)).toEqual(plain(large, text));
+    typeSession();
     large.pop();
-    for (const text of session) expect(searchVideos(large, text)).toEqual(plain(large, text));
+    typeSession();
   });
 });

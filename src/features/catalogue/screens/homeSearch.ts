@@ -16,13 +16,16 @@ const slice = 500;
  * one matched, so typing on scans the previous matches instead of the whole snapshot.
  */
 class TitleIndex {
-  private videos: YoutubeVideo[] = [];
-  private titles: (string | null)[] = [];
-  private stripped: string[] = [];
+  private readonly videos: YoutubeVideo[] = [];
+  private readonly titles: (string | null)[] = [];
+  private readonly stripped: string[] = [];
   /** Needle to the positions it matches, oldest first. */
   private readonly answers = new Map<string, Int32Array>();
 
-  /** Catches up with the snapshot: entries replaced or renamed are stripped again. */
+  /**
+   * Catches up with the snapshot: entries added, dropped, replaced or renamed are stripped
+   * again. One pass over references, far cheaper than stripping every title.
+   */
   sync(snapshot: readonly YoutubeVideo[]): void {
     this.extend(snapshot, () => Infinity);
     let changed = false;
