@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useRef, useState, type HTMLAttributes } from 'react';
+import { forwardRef, memo, useCallback, useMemo, useRef, useState, type HTMLAttributes } from 'react';
 import { useAttachedScroller } from '../../../ui/useAttachedScroller';
 import { Virtuoso, type Components } from 'react-virtuoso';
 import { log } from '../../../core/log';
@@ -16,6 +16,7 @@ import { browsing, clearSearchField, foundNothing, isBrowsing, isLoadingSlot, on
 import { PullToRefresh } from './PullToRefresh';
 import { topicChips } from './topicChipTable';
 import { useFloatingHeader } from './useFloatingHeader';
+import { usePreparedSearch } from './usePreparedSearch';
 import { VideoCard } from './VideoCard';
 import './homeScreen.css';
 
@@ -31,6 +32,9 @@ const VideoList = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(fun
 });
 
 const listComponents: Components<unknown, ListContext> = { Header: HeaderSpace, List: VideoList };
+
+// A card redraws only when its video changes, not on every keystroke that redraws the list.
+const ListCard = memo(VideoCard);
 
 function Spinner({ className }: { className: string }) {
   return <span className={className} role="progressbar" aria-label="Loading" />;
@@ -59,6 +63,7 @@ export function HomeScreen({ scrollController, indexer }: HomeScreenProps) {
   }, []);
 
   const headerHeight = toolbarHeight + bottomHeight(mode.searchOpen);
+  const listContext = useMemo(() => ({ headerHeight }), [headerHeight]);
   useFloatingHeader(scroller, header, headerHeight);
 
   const shown = shownVideos(mode, indexer);
@@ -79,6 +84,7 @@ export function HomeScreen({ scrollController, indexer }: HomeScreenProps) {
   }, [indexer]);
 
   const snapshot = homeProcessState.videosListToSearch;
+  usePreparedSearch(snapshot);
   const onChipTap = (position: number) => {
     const result = tapChip(modeRef.current, position, chips[position]!.keyword, snapshot);
     setMode(result.mode);
@@ -107,7 +113,7 @@ export function HomeScreen({ scrollController, indexer }: HomeScreenProps) {
         className="home-list"
         scrollerRef={attachScroller}
         totalCount={shown.length}
-        context={{ headerHeight }}
+        context={listContext}
         components={listComponents}
         increaseViewportBy={{ top: 400, bottom: 800 }}
         itemContent={(index) =>
@@ -117,7 +123,7 @@ export function HomeScreen({ scrollController, indexer }: HomeScreenProps) {
             </div>
           ) : (
             <div role="listitem" aria-posinset={index + 1} aria-setsize={shown.length} style={{ paddingBottom: gapBelow(index) }}>
-              <VideoCard
+              <ListCard
                 video={shown[index]!}
                 onTap={openVideo}
                 fromBrowseList
