@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from './ui/ionic/setupIonic';
 import '@ionic/react/css/core.css';
 import '@fontsource-variable/noto-sans-sinhala/wght.css';
 import './app/theme.css';
@@ -22,7 +22,7 @@ import { AlreadyOpenPage } from './app/singleTab/AlreadyOpenPage';
 import { historyBoxName, watchLaterBoxName } from './features/library/libraryBoxNames';
 import { syncRemindersAtStart } from './features/reminders/reminderMainController';
 
-setupIonicReact({ mode: 'md', hardwareBackButton: false });
+setupIonic();
 
 const platform = composePlatform(appConfig());
 installPorts(platform.ports);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../ui/ionic/Icon';
 import { AppOpenCount } from '../../core/appOpenCount';
 import { log } from '../../core/log';
 import { YoutubeVideoIndexer } from '../../features/catalogue/youtubeVideoIndexer';
@@ -137,7 +137,7 @@ export function NavScreen() {
                 aria-current={index === selectedTab ? 'page' : undefined}
                 onClick={() => selectTab(index)}
               >
-                <IonIcon icon={index === selectedTab ? tab.selectedIcon : tab.icon} style={{ fontSize: tab.iconSize }} aria-hidden="true" />
+                <Icon icon={index === selectedTab ? tab.selectedIcon : tab.icon} style={{ fontSize: tab.iconSize }} aria-hidden="true" />
                 <span>{tab.label}</span>
               </button>
             ))}
