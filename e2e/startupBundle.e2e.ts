@@ -3,9 +3,13 @@ import { openApp } from './support/app';
 import { HomePage } from './support/homePage';
 
 // Addresses only the large SDKs hold, so finding one in a script shows the SDK came with it.
-const sdkMarkers = { Firestore: 'firestore.googleapis.com', 'the YouTube client': 'youtubei.googleapis.com' };
+const sdkMarkers = {
+  Firestore: 'firestore.googleapis.com',
+  'Firebase Messaging': 'fcmregistrations.googleapis.com',
+  'the YouTube client': 'youtubei.googleapis.com',
+};
 
-test('on the demo backend no script loaded for a start and a played video holds Firestore or the YouTube client', async ({ page }) => {
+test('on the demo backend no script loaded for a start and a played video holds Firebase or the YouTube client', async ({ page }) => {
   const scripts: Promise<string>[] = [];
   page.on('response', (response) => {
     if (response.request().resourceType() === 'script') scripts.push(response.text());

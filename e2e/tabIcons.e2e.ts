@@ -16,7 +16,7 @@ test('the tab bar draws the named glyphs, outlined and filled once selected', as
     ['Kiravel', 'radio'],
   ] as const) {
     const tab = page.getByRole('navigation').getByRole('button', { name: label });
-    const drawn = tab.locator('ion-icon svg path');
+    const drawn = tab.locator('.app-icon svg path');
     await expect(drawn).toHaveAttribute('d', glyph(name));
     await tab.click();
     await expect(drawn).toHaveAttribute('d', glyph(`${name}-fill`));

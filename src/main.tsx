@@ -1,12 +1,12 @@
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from './ui/ionic/setupIonic';
 import '@ionic/react/css/core.css';
 import '@fontsource-variable/noto-sans-sinhala/wght.css';
 import './app/theme.css';
 import { VelunaraApp } from './app/VelunaraApp';
 import { main } from './app/startup';
 import { appConfig } from './config';
-import { initBoxStore } from './core/box/boxStoreInstance';
+import { getBoxStore, initBoxStore } from './core/box/boxStoreInstance';
 import { registerRecordAdapters } from './core/records/registerRecordAdapters';
 import { boxServiceKey, setupLocator } from './core/services';
 import { locator } from './core/locator';
@@ -15,6 +15,7 @@ import { installPorts } from './platform/ports';
 import { createFirebaseMessagingBackgroundHandler } from './features/messages/backgroundHandler';
 import { installMessagingPorts } from './features/messages/messagingPorts';
 import { YoutubeVideoIndexer } from './features/catalogue/youtubeVideoIndexer';
+import { catalogueBoxName } from './features/catalogue/catalogueRules';
 import { TesmoraViewModel } from './features/posts/tesmoraViewModel';
 import { log } from './core/log';
 import { takeAppOwnership } from './app/singleTab/appOwnership';
@@ -22,7 +23,7 @@ import { AlreadyOpenPage } from './app/singleTab/AlreadyOpenPage';
 import { historyBoxName, watchLaterBoxName } from './features/library/libraryBoxNames';
 import { syncRemindersAtStart } from './features/reminders/reminderMainController';
 
-setupIonicReact({ mode: 'md', hardwareBackButton: false });
+setupIonic();
 
 const platform = composePlatform(appConfig());
 installPorts(platform.ports);
@@ -49,7 +50,13 @@ const start = () => main({
   initializeBoxStore: async (directory) => {
     initBoxStore(platform.ports.files, directory, { ownData: [historyBoxName, watchLaterBoxName] });
   },
-  registerRecordAdapters: () => registerRecordAdapters(),
+  registerRecordAdapters: () => {
+    registerRecordAdapters();
+    // Home's list is the first thing shown: its box is read while the rest of start-up runs.
+    void getBoxStore()
+      .open(catalogueBoxName)
+      .catch((error: unknown) => log(`Reading the catalogue ahead failed: ${String(error)}`));
+  },
   setupLocator: () => setupLocator(platform.contentFetch),
   createIndexer: () => new YoutubeVideoIndexer(),
   boxExists: (name) => locator.get(boxServiceKey).isExists(name),

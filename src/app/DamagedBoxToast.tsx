@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useIonToast } from '@ionic/react';
+import { useToast } from '../ui/ionic/toast';
 import { getBoxStore } from '../core/box/boxStoreInstance';
 import { log } from '../core/log';
 
@@ -7,7 +7,7 @@ export const savedEntriesDamagedText = 'Some saved videos could not be read. The
 
 /** Says so when part of the user's own saved lists was lost to a damaged file. */
 export function DamagedBoxToast() {
-  const [presentToast] = useIonToast();
+  const [presentToast] = useToast();
   useEffect(() => {
     try {
       return getBoxStore().onDamaged((report) => {

@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { IonApp } from '@ionic/react';
+import { IonicApp } from '../ui/ionic/IonicApp';
 import { BackButtonDispatcher } from '../navigation/backButton';
 import { NavigatorHost, Pages } from '../navigation/Navigator';
 import { OverlayHost } from '../navigation/overlay/OverlayHost';
@@ -26,7 +26,7 @@ export function VelunaraApp({ systemBack, display, review }: VelunaraAppProps) {
     document.documentElement.lang = 'en-US';
   }, [display]);
   return (
-    <IonApp className="velunara-app">
+    <IonicApp className="velunara-app">
       <DamagedBoxToast />
       <OverlayHandlerScope provider={overlayHandler}>
         <InAppReviewContext.Provider value={review}>
@@ -37,6 +37,6 @@ export function VelunaraApp({ systemBack, display, review }: VelunaraAppProps) {
           </NavigatorHost>
         </InAppReviewContext.Provider>
       </OverlayHandlerScope>
-    </IonApp>
+    </IonicApp>
   );
 }

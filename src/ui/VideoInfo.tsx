@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from './ionic/Icon';
 import { personCircleOutline, timeOutline } from 'ionicons/icons';
 import { shownDuration, type YoutubeVideo } from '../core/records/youtubeVideo';
 import { oneLineTitle } from './oneLineTitle';
@@ -11,11 +11,11 @@ export function VideoInfo({ video }: { video: YoutubeVideo }) {
       <h2 className="video-info-title">{oneLineTitle(video.title)}</h2>
       <div className="video-info-row">
         <span className="video-info-duration">
-          <IonIcon icon={timeOutline} aria-hidden="true" />
+          <Icon icon={timeOutline} aria-hidden="true" />
           {shownDuration(video)}
         </span>
         <span className="video-info-author">
-          <IonIcon icon={personCircleOutline} aria-hidden="true" />
+          <Icon icon={personCircleOutline} aria-hidden="true" />
           {video.author}
         </span>
       </div>

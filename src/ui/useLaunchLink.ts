@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
-import { useIonToast } from '@ionic/react';
+import { useToast } from './ionic/toast';
 import { launchUrl } from '../platform/launcher';
 import { ports } from '../platform/ports';
 
 /** Opens an outside link; when the platform cannot, the failure text shows as a toast. */
 export function useLaunchLink(): (url: string) => Promise<void> {
-  const [presentToast] = useIonToast();
+  const [presentToast] = useToast();
   return useCallback(
     async (url: string) => {
       try {

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Icon } from '../../ui/ionic/Icon';
 import { AppOpenCount } from '../../core/appOpenCount';
 import { log } from '../../core/log';
 import { YoutubeVideoIndexer } from '../../features/catalogue/youtubeVideoIndexer';
@@ -16,6 +16,7 @@ import { NetworkBanner, networkState, useConnected } from './NetworkBanner';
 import { onWillPopAction } from './onWillPop';
 import { ReviewDialog } from './ReviewDialog';
 import { tabs } from './tabs';
+import { useOtherTabs } from './useOtherTabs';
 import { autoUpdateSystem } from './weeklyUpdate';
 import './navScreen.css';
 
@@ -34,10 +35,16 @@ type PendingReview = (pressed: boolean) => void;
 export function NavScreen() {
   const overlay = useOverlayHandler();
   const review = useInAppReview();
+  const [catalogueRead, setCatalogueRead] = useState(false);
   const indexer = useViewModel(
     () => new YoutubeVideoIndexer(),
-    (model) => void model.getChannelDataBoxVerified().catch((error: unknown) => log(`Catalogue load failed: ${String(error)}`)),
+    (model) =>
+      void model
+        .getChannelDataBoxVerified()
+        .catch((error: unknown) => log(`Catalogue load failed: ${String(error)}`))
+        .finally(() => setCatalogueRead(true)),
   );
+  const [otherTabsMounted, mountOtherTabs] = useOtherTabs(catalogueRead);
   const scrollControllers = useMemo(() => tabs.map(() => new ScrollController()), []);
   const [selectedTab, setSelectedTab] = useState(0);
   const [pendingReview, setPendingReview] = useState<PendingReview | null>(null);
@@ -86,6 +93,7 @@ export function NavScreen() {
     (index: number) => {
       if (index >= 3 && index <= 5 && overlay.inPipMode) overlay.removeOverlay();
       if (index !== selectedTab) {
+        mountOtherTabs();
         setSelectedTab(index);
         (document.activeElement as HTMLElement | null)?.blur?.();
         return;
@@ -93,7 +101,7 @@ export function NavScreen() {
       const scrollIndex = tabs[index]!.scrollIndex;
       if (scrollIndex !== null) void scrollControllers[scrollIndex]!.animateTo(0, 500);
     },
-    [overlay, selectedTab, scrollControllers],
+    [overlay, selectedTab, scrollControllers, mountOtherTabs],
   );
 
   useBackHandler(async () => {
@@ -123,7 +131,11 @@ export function NavScreen() {
           <div className="nav-pages">
             {tabs.map((tab, index) => (
               <div key={tab.label} className={index === selectedTab ? 'nav-tab-page' : 'nav-tab-page offstage'} aria-hidden={index !== selectedTab}>
-                {tab.page({ scrollController: scrollControllers[tab.scrollIndex ?? 0]!, indexer, selected: index === selectedTab })}
+                {(index === 0 || otherTabsMounted) && (
+                  <Suspense fallback={null}>
+                    {tab.page({ scrollController: scrollControllers[tab.scrollIndex ?? 0]!, indexer, selected: index === selectedTab })}
+                  </Suspense>
+                )}
               </div>
             ))}
             <NetworkBanner connected={connected} />
@@ -137,7 +149,7 @@ export function NavScreen() {
                 aria-current={index === selectedTab ? 'page' : undefined}
                 onClick={() => selectTab(index)}
               >
-                <IonIcon icon={index === selectedTab ? tab.selectedIcon : tab.icon} style={{ fontSize: tab.iconSize }} aria-hidden="true" />
+                <Icon icon={index === selectedTab ? tab.selectedIcon : tab.icon} style={{ fontSize: tab.iconSize }} aria-hidden="true" />
                 <span>{tab.label}</span>
               </button>
             ))}

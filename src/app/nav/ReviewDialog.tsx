@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../ui/ionic/Icon';
 import { starHalfOutline } from 'ionicons/icons';
 import '../../ui/dialogs/dialogs.css';
 
@@ -12,7 +12,7 @@ export function ReviewDialog({ onClose }: { onClose: (pressed: boolean) => void 
     <div className="dialog-scrim" onClick={(event) => event.target === event.currentTarget && onClose(false)}>
       <div className="info-dialog" role="dialog" aria-label={title}>
         <div className="info-dialog-header" style={{ background: 'linear-gradient(90deg, #2196F3, #4CAF50)' }}>
-          <IonIcon icon={starHalfOutline} aria-hidden="true" />
+          <Icon icon={starHalfOutline} aria-hidden="true" />
         </div>
         <h2 className="info-dialog-title">{title}</h2>
         <p className="info-dialog-text">{text}</p>

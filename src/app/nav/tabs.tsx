@@ -1,12 +1,16 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import { tabIcons } from './tabIcons';
 import type { TabPageProps } from '../../features/tabPageProps';
 import { HomeScreen } from '../../features/catalogue/screens/HomeScreen';
-import { KiravelScreen } from '../../features/series/KiravelScreen';
-import { GivingUpArticlesPage } from '../../features/reading/catalogue/GivingUpArticlesPage';
-import { TesmoraPage } from '../../features/posts/screens/TesmoraPage';
-import { SettingsTab } from '../../features/settings/screens/SettingsTab';
-import { OfficialWebPage } from '../../features/website/OfficialWebPage';
+
+// The pages behind the other tabs come in their own chunks, mounted once Home has its list.
+const KiravelScreen = lazy(() => import('../../features/series/KiravelScreen').then((m) => ({ default: m.KiravelScreen })));
+const TesmoraPage = lazy(() => import('../../features/posts/screens/TesmoraPage').then((m) => ({ default: m.TesmoraPage })));
+const GivingUpArticlesPage = lazy(() =>
+  import('../../features/reading/catalogue/GivingUpArticlesPage').then((m) => ({ default: m.GivingUpArticlesPage })),
+);
+const OfficialWebPage = lazy(() => import('../../features/website/OfficialWebPage').then((m) => ({ default: m.OfficialWebPage })));
+const SettingsTab = lazy(() => import('../../features/settings/screens/SettingsTab').then((m) => ({ default: m.SettingsTab })));
 
 export type TabDefinition = {
   label: string;

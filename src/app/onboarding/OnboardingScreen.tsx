@@ -1,5 +1,5 @@
 import { useRef, useState, type PointerEvent } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../ui/ionic/Icon';
 import { arrowForward } from 'ionicons/icons';
 import { useNavigator } from '../../navigation/Navigator';
 import { log } from '../../core/log';
@@ -59,7 +59,7 @@ export function OnboardingScreen() {
           ))}
         </div>
         <button type="button" className="onboarding-next" aria-label="Next" onClick={next}>
-          <IonIcon icon={arrowForward} style={{ fontSize: 30, color: '#fff' }} />
+          <Icon icon={arrowForward} style={{ fontSize: 30, color: '#fff' }} />
         </button>
       </div>
     </div>

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { Icon } from '../../ui/ionic/Icon';
+import { Spinner } from '../../ui/ionic/Spinner';
 import { chevronBack } from 'ionicons/icons';
 import { useNavigator } from '../../navigation/Navigator';
 import { useOverlayHandler } from '../../navigation/overlay/OverlayHandlerContext';
@@ -37,7 +38,7 @@ export function MessageView({ message, storedVideoURL }: { message: PushMessage;
   if (!state.opened) {
     return (
       <div className="message-waiting">
-        <IonSpinner name="crescent" />
+        <Spinner name="crescent" />
       </div>
     );
   }
@@ -45,7 +46,7 @@ export function MessageView({ message, storedVideoURL }: { message: PushMessage;
     <div className="message-view">
       <header className="message-app-bar">
         <button type="button" className="message-back" aria-label="Back" onClick={() => navigator.pop()}>
-          <IonIcon icon={chevronBack} aria-hidden="true" />
+          <Icon icon={chevronBack} aria-hidden="true" />
         </button>
         <h1 className="message-heading">{messageHeading(state.titleText)}</h1>
       </header>

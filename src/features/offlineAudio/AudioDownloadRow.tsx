@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../ui/ionic/Icon';
 import { checkmarkCircle, cloudDownloadOutline } from 'ionicons/icons';
 import { log } from '../../core/log';
 import type { YoutubeVideo } from '../../core/records/youtubeVideo';
@@ -29,7 +29,7 @@ export function AudioDownloadRow({ video }: { video: YoutubeVideo }) {
     <div className="audio-download-row" role="group" aria-label="Offline audio">
       {state.kind === 'none' ? (
         <button type="button" className="audio-download-button" onClick={start}>
-          <IonIcon icon={cloudDownloadOutline} aria-hidden="true" />
+          <Icon icon={cloudDownloadOutline} aria-hidden="true" />
           {downloadAudioText}
         </button>
       ) : state.kind === 'downloading' ? (
@@ -48,7 +48,7 @@ export function AudioDownloadRow({ video }: { video: YoutubeVideo }) {
         </>
       ) : (
         <span className="audio-download-kept">
-          <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+          <Icon icon={checkmarkCircle} aria-hidden="true" />
           {`${keptMarkText} · ${fileSizeText(state.size)}`}
         </span>
       )}
@@ -67,7 +67,7 @@ export function KeptMark({ videoId }: { videoId: string | null }) {
   if (!downloads.isKept(videoId)) return null;
   return (
     <span className="kept-mark" title={keptMarkText}>
-      <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+      <Icon icon={checkmarkCircle} aria-hidden="true" />
       {keptMarkText}
     </span>
   );

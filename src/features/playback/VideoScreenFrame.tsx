@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../ui/ionic/Icon';
 import { playCircle } from 'ionicons/icons';
 import type { YoutubeVideo } from '../../core/records/youtubeVideo';
 import { VideoInfo } from '../../ui/VideoInfo';
@@ -20,7 +20,7 @@ export function VideoScreenFrame({
       <div className="video-page-header" />
       <div className="video-page-player skeleton-player">
         <DarkThumbnail url={video.thumbnailUrl}>
-          <IonIcon
+          <Icon
             className="player-play-icon"
             icon={playCircle}
             style={{ fontSize: 55 }}

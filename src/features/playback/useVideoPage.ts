@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useIonToast } from '@ionic/react';
+import { useToast } from '../../ui/ionic/toast';
 import { ports } from '../../platform/ports';
 import { useListen } from '../../ui/useViewModel';
 import { keptSermons } from '../offlineAudio/keptSermons';
@@ -14,7 +14,7 @@ export function useVideoPage(
   inPipMode: () => boolean,
   withToast: boolean,
 ): VideoPageController {
-  const [presentToast, dismissToast] = useIonToast();
+  const [presentToast, dismissToast] = useToast();
   const [page] = useState(
     () =>
       new VideoPageController(props, {

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../ui/ionic/Icon';
 import { moonOutline } from 'ionicons/icons';
 import type { YoutubeVideo } from '../../core/records/youtubeVideo';
 import { nuvelkaChipLabel } from './seriesTexts';
@@ -14,7 +14,7 @@ export function KiravelChipRow({ recommended, onNuvelka, onEpisode }: KiravelChi
   return (
     <div className="kiravel-chip-row">
       <button type="button" className="kiravel-nuvelka-chip" onClick={onNuvelka}>
-        <IonIcon icon={moonOutline} aria-hidden="true" />
+        <Icon icon={moonOutline} aria-hidden="true" />
         <span>{nuvelkaChipLabel}</span>
       </button>
       <div className="kiravel-chips" role="toolbar" aria-label="Recommended episodes">

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
-import { IonIcon, useIonToast } from '@ionic/react';
+import { Icon } from '../../ui/ionic/Icon';
+import { useToast } from '../../ui/ionic/toast';
 import { arrowBack, arrowUp, close, search } from 'ionicons/icons';
 import { useNavigator } from '../../navigation/Navigator';
 import { useViewModel } from '../../ui/useViewModel';
@@ -22,7 +23,7 @@ import './seriesScreens.css';
 /** The insight-night programme: its own cached playlist, with episode search and a back-to-top button. */
 export function NuvelkaPage() {
   const navigator = useNavigator();
-  const [presentToast] = useIonToast();
+  const [presentToast] = useToast();
   const state = useViewModel(
     () =>
       new NuvelkaPageState(
@@ -79,7 +80,7 @@ export function NuvelkaPage() {
           aria-label="Back"
           onClick={() => navigator.pop()}
         >
-          <IonIcon icon={arrowBack} aria-hidden="true" />
+          <Icon icon={arrowBack} aria-hidden="true" />
         </button>
         {searchOpen ? (
           <div className="nuvelka-search">
@@ -103,7 +104,7 @@ export function NuvelkaPage() {
             aria-label={searchOpen ? 'Close search' : 'Search'}
             onClick={toggleSearch}
           >
-            <IonIcon icon={searchOpen ? close : search} aria-hidden="true" />
+            <Icon icon={searchOpen ? close : search} aria-hidden="true" />
           </button>
         ) : null}
       </header>
@@ -173,7 +174,7 @@ export function NuvelkaPage() {
           if (!searchOpen) backToTop.scrollToTop();
         }}
       >
-        <IonIcon icon={arrowUp} aria-hidden="true" />
+        <Icon icon={arrowUp} aria-hidden="true" />
         <span>Top</span>
       </button>
     </section>

@@ -1,4 +1,5 @@
-import { IonIcon, IonToast } from '@ionic/react';
+import { Icon } from '../../ui/ionic/Icon';
+import { Toast } from '../../ui/ionic/toast';
 import { arrowBack, arrowForward, home, timeOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { appConfig } from '../../config';
@@ -85,15 +86,14 @@ export function OfficialWebPage({ selected }: { selected: boolean }) {
               aria-label={button.label}
               onClick={() => button.press(controller)}
             >
-              <IonIcon icon={button.icon} aria-hidden="true" />
+              <Icon icon={button.icon} aria-hidden="true" />
             </button>
           ))}
         </div>
       )}
       {toast && (
-        <IonToast
+        <Toast
           key={toast.key}
-          isOpen
           message={toast.text}
           duration={2000}
           position="top"

@@ -15,7 +15,6 @@ import { capacitorDownloader } from '../download/capacitorDownloader';
 import { fetchDownloader } from '../download/fetchDownloader';
 import { CapacitorFileSystem } from '../files/capacitor';
 import { OpfsFileSystem } from '../files/opfs';
-import { createFirebaseAppService } from '../firebase/app';
 import { noFirebaseApp } from '../firebase/none';
 import type { FirebaseAppService } from '../firebaseApp';
 import { indexedDbKeyValueStore } from '../kv/indexedDb';
@@ -32,7 +31,6 @@ import type { PushMessagingClient, PushNoticeDisplay } from '../push';
 import { capacitorPushMessaging } from '../push/capacitor';
 import { capacitorPushNoticeDisplay } from '../push/capacitorNotice';
 import { demoPushMessaging } from '../push/demo';
-import { firebaseWebPushMessaging } from '../push/firebaseWeb';
 import { noPushNoticeDisplay } from '../push/noNotice';
 import { demoDocuments } from '../remote/demo';
 import type { InAppReview } from '../review';
@@ -64,7 +62,7 @@ import { capacitorPictureStorage, capacitorStoragePermission } from '../pictureS
 import { webPictureStorage, webStoragePermission } from '../pictureStorage/web';
 import { frameWebView } from '../webView/frameWebView';
 import { nativeWebView } from '../webView/nativeWebView';
-import { deferredAuth, deferredDocuments, deferredYoutubeClient } from './deferred';
+import { deferredAuth, deferredDocuments, deferredFirebaseApp, deferredPushMessaging, deferredYoutubeClient, loadOnce } from './deferred';
 
 export type Platform = {
   ports: Ports;
@@ -84,7 +82,12 @@ export type Platform = {
 export function composePlatform(config: AppConfig): Platform {
   const native = Capacitor.isNativePlatform();
   const demo = config.demoBackend;
-  const firebaseApp = config.firebase ? createFirebaseAppService(config.firebase) : null;
+  const firebaseSettings = config.firebase;
+  // The Firebase SDK is fetched only when a Firebase project is set, and each part on first use.
+  const firebaseApp = firebaseSettings
+    ? loadOnce(() => import('../firebase/app').then(({ createFirebaseAppService }) => createFirebaseAppService(firebaseSettings)))
+    : null;
+  const defaultApp = async () => (await firebaseApp!()).defaultApp();
   // One hidden frame evaluates YouTube's player code for every client.
   const evaluate = demo === null ? sandboxEvaluator() : null;
   const files = native ? new CapacitorFileSystem() : new OpfsFileSystem();
@@ -98,9 +101,6 @@ export function composePlatform(config: AppConfig): Platform {
               sharedYoutubeiClients(youtubeFetch, evaluate!)(),
             ),
           );
-  const firebaseServices = firebaseApp
-    ? () => import('../firebase/firebaseServices').then(({ firebaseServices }) => firebaseServices(firebaseApp.defaultApp()))
-    : null;
   const downloader = native ? capacitorDownloader(files) : fetchDownloader(files);
   const ports: Ports = {
     files,
@@ -110,10 +110,13 @@ export function composePlatform(config: AppConfig): Platform {
     device: native ? capacitorDeviceInfo() : webDeviceInfo,
     network: native ? capacitorNetworkStatus() : webNetworkStatus(),
     remoteDocuments:
-      demo !== null || !firebaseServices
+      demo !== null || !firebaseApp
         ? demoDocuments(demo ?? location.origin)
-        : deferredDocuments(async () => (await firebaseServices()).documents),
-    auth: demo !== null || !firebaseServices ? new LocalAuth() : deferredAuth(async () => (await firebaseServices()).auth),
+        : deferredDocuments(async () => (await import('../firebase/documentsService')).firestoreDocumentsOf(await defaultApp())),
+    auth:
+      demo !== null || !firebaseApp
+        ? new LocalAuth()
+        : deferredAuth(async () => (await import('../firebase/authService')).firebaseAuthOf(await defaultApp())),
     createYoutubeClient,
     launcher: native ? capacitorUrlLauncher : webUrlLauncher,
     clipboard: native ? capacitorClipboard : webClipboard,
@@ -131,11 +134,14 @@ export function composePlatform(config: AppConfig): Platform {
   };
   return {
     ports,
-    firebase: firebaseApp ?? noFirebaseApp,
+    firebase: firebaseApp ? deferredFirebaseApp(firebaseApp) : noFirebaseApp,
     push:
       native ? capacitorPushMessaging()
       : demo !== null || !firebaseApp ? demoPushMessaging(demo ?? location.origin)
-      : firebaseWebPushMessaging(() => firebaseApp.defaultApp(), config.firebase?.vapidKey),
+      : deferredPushMessaging(async () => {
+          const [{ firebaseWebPushMessaging }, app] = await Promise.all([import('../push/firebaseWeb'), firebaseApp()]);
+          return firebaseWebPushMessaging(() => app.defaultApp(), firebaseSettings?.vapidKey);
+        }),
     pushNotice: native ? capacitorPushNoticeDisplay : noPushNoticeDisplay,
     notifications: native ? capacitorLocalNotifications : webLocalNotifications,
     backgroundAudio: sessionBackgroundAudio(ports.audioSession),

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { PushListener, PushMessagingClient } from '../push';
 import type { RemoteDocuments } from '../remoteDocuments';
 import type { YoutubeClient, YoutubeVideoData } from '../youtube';
-import { deferredDocuments, deferredYoutubeClient } from './deferred';
+import { deferredDocuments, deferredPushMessaging, deferredYoutubeClient } from './deferred';
 
 function documentsStub(): RemoteDocuments & { watchers: number } {
   const stub = {
@@ -81,5 +82,50 @@ describe('deferredYoutubeClient', () => {
     const load = vi.fn(async () => clientStub());
     deferredYoutubeClient(load).close();
     expect(load).not.toHaveBeenCalled();
+  });
+});
+
+function pushStub(): PushMessagingClient & { listeners: Set<PushListener>; handlers: unknown[] } {
+  const listeners = new Set<PushListener>();
+  const handlers: unknown[] = [];
+  const add = (listener: PushListener) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  return {
+    listeners,
+    handlers,
+    registerBackgroundHandler: (handler) => handlers.push(handler),
+    setForegroundPresentationOptions: async () => {},
+    getInitialMessage: async () => ({ data: { opened: 'yes' } }),
+    getToken: async () => 'token',
+    onMessage: add,
+    onMessageOpenedApp: add,
+  };
+}
+
+describe('deferredPushMessaging', () => {
+  it('hands calls and listeners to the client once it is loaded, and drops listeners removed before', async () => {
+    const stub = pushStub();
+    const load = vi.fn(async () => stub);
+    const push = deferredPushMessaging(load);
+    const handler = async () => {};
+    push.registerBackgroundHandler(handler);
+    push.onMessage(() => {})();
+    const kept = push.onMessageOpenedApp(() => {});
+    await expect(push.getInitialMessage()).resolves.toEqual({ data: { opened: 'yes' } });
+    await expect(push.getToken()).resolves.toBe('token');
+    expect(stub.handlers).toEqual([handler]);
+    expect(stub.listeners.size).toBe(1);
+    kept();
+    expect(stub.listeners.size).toBe(0);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed load fails the call that needed it; the next call loads again', async () => {
+    const load = vi.fn<() => Promise<PushMessagingClient>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(pushStub());
+    const push = deferredPushMessaging(load);
+    await expect(push.getToken()).rejects.toThrow('offline');
+    await expect(push.getToken()).resolves.toBe('token');
   });
 });

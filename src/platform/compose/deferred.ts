@@ -1,15 +1,18 @@
+import { log } from '../../core/log';
 import type { AnonymousAuth } from '../auth';
+import type { FirebaseAppService } from '../firebaseApp';
+import type { PushMessagingClient } from '../push';
 import type { RemoteDocuments } from '../remoteDocuments';
 import type { YoutubeClient } from '../youtube';
 
 /**
  * Ports whose adapters live in chunks loaded on first use, so the large SDKs behind them
- * (Firestore, Auth, youtubei.js) stay out of the first bundle. Each answers exactly as the
+ * (Firebase, Firestore, Auth, youtubei.js) stay out of the first bundle. Each answers exactly as the
  * adapter it loads; a failed load fails the call that needed it, and the next call tries again.
  */
 type Loader<T> = { (): Promise<T>; pending(): Promise<T> | null };
 
-function once<T>(load: () => Promise<T>): Loader<T> {
+export function loadOnce<T>(load: () => Promise<T>): Loader<T> {
   let loading: Promise<T> | null = null;
   const get = () => {
     loading ??= load().catch((error: unknown) => {
@@ -22,7 +25,7 @@ function once<T>(load: () => Promise<T>): Loader<T> {
 }
 
 export function deferredDocuments(load: () => Promise<RemoteDocuments>): RemoteDocuments {
-  const adapter = once(load);
+  const adapter = loadOnce(load);
   return {
     getDocument: async (path) => (await adapter()).getDocument(path),
     query: async (request) => (await adapter()).query(request),
@@ -46,7 +49,7 @@ export function deferredDocuments(load: () => Promise<RemoteDocuments>): RemoteD
 }
 
 export function deferredAuth(load: () => Promise<AnonymousAuth>): AnonymousAuth {
-  const adapter = once(load);
+  const adapter = loadOnce(load);
   return {
     currentUser: async () => (await adapter()).currentUser(),
     signInAnonymously: async () => (await adapter()).signInAnonymously(),
@@ -54,7 +57,7 @@ export function deferredAuth(load: () => Promise<AnonymousAuth>): AnonymousAuth 
 }
 
 export function deferredYoutubeClient(load: () => Promise<YoutubeClient>): YoutubeClient {
-  const client = once(load);
+  const client = loadOnce(load);
   let closed = false;
   return {
     async *channelUploads(channelId) {
@@ -74,5 +77,41 @@ export function deferredYoutubeClient(load: () => Promise<YoutubeClient>): Youtu
         () => {},
       );
     },
+  };
+}
+
+export function deferredFirebaseApp(load: () => Promise<FirebaseAppService>): FirebaseAppService {
+  const app = loadOnce(load);
+  return { initialize: async () => (await app()).initialize() };
+}
+
+export function deferredPushMessaging(load: () => Promise<PushMessagingClient>): PushMessagingClient {
+  const client = loadOnce(load);
+  // A listener removed before the client is there is never added.
+  const listen = (add: (loaded: PushMessagingClient) => () => void) => {
+    let remove: (() => void) | null = null;
+    let removed = false;
+    client().then(
+      (loaded) => {
+        if (!removed) remove = add(loaded);
+      },
+      (error: unknown) => log(`Push messaging failed to load: ${String(error)}`),
+    );
+    return () => {
+      removed = true;
+      remove?.();
+    };
+  };
+  return {
+    registerBackgroundHandler(handler) {
+      client()
+        .then((loaded) => loaded.registerBackgroundHandler(handler))
+        .catch((error: unknown) => log(`Push background handler not registered: ${String(error)}`));
+    },
+    setForegroundPresentationOptions: async (options) => (await client()).setForegroundPresentationOptions(options),
+    getInitialMessage: async () => (await client()).getInitialMessage(),
+    getToken: async () => (await client()).getToken(),
+    onMessage: (listener) => listen((loaded) => loaded.onMessage(listener)),
+    onMessageOpenedApp: (listener) => listen((loaded) => loaded.onMessageOpenedApp(listener)),
   };
 }

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../../ui/ionic/Icon';
 import { closeCircle, search } from 'ionicons/icons';
 import { FadeAnimation } from '../../../ui/FadeAnimation';
 
@@ -14,7 +14,7 @@ export function HomeSearchField({ text, onChange, onClear, inputMode }: HomeSear
   return (
     <FadeAnimation delay={0.2}>
       <div className="home-search" role="search">
-        <IonIcon icon={search} aria-hidden="true" />
+        <Icon icon={search} aria-hidden="true" />
         <input
           type="search"
           placeholder="සොයන්න ..."
@@ -26,7 +26,7 @@ export function HomeSearchField({ text, onChange, onClear, inputMode }: HomeSear
           onChange={(event) => onChange(event.target.value)}
         />
         <button type="button" aria-label="Clear" onClick={onClear}>
-          <IonIcon icon={closeCircle} aria-hidden="true" />
+          <Icon icon={closeCircle} aria-hidden="true" />
         </button>
       </div>
     </FadeAnimation>

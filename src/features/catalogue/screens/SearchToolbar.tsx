@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../../ui/ionic/Icon';
 import { close, search } from 'ionicons/icons';
 import { LogoButton } from '../../../ui/LogoButton';
 import '../../../ui/appBar.css';
@@ -12,7 +12,7 @@ export function SearchToolbar({ searchOpen, onAction }: { searchOpen: boolean; o
       </div>
       <h1 className="app-bar-title">Velunara</h1>
       <button type="button" className="home-action" aria-label={searchOpen ? 'Close search' : 'Search'} onClick={onAction}>
-        <IonIcon icon={searchOpen ? close : search} aria-hidden="true" />
+        <Icon icon={searchOpen ? close : search} aria-hidden="true" />
       </button>
     </div>
   );

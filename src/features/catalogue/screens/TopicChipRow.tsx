@@ -13,7 +13,9 @@ export function TopicChipRow({ chips, selected, onTap }: TopicChipRowProps) {
   useLayoutEffect(() => {
     const element = row.current;
     if (!element) return;
-    element.scrollLeft = storedOffsets.get(storageKey) ?? 0;
+    // A new row starts at 0: setting it anyway would force a layout in the first frame.
+    const offset = storedOffsets.get(storageKey);
+    if (offset) element.scrollLeft = offset;
     return () => void storedOffsets.set(storageKey, element.scrollLeft);
   }, []);
   return (

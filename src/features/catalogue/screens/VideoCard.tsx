@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../../ui/ionic/Icon';
 import { ellipsisVertical, personOutline } from 'ionicons/icons';
 import { appConfig } from '../../../config';
 import { shownDuration, type YoutubeVideo } from '../../../core/records/youtubeVideo';
@@ -67,11 +67,11 @@ export function VideoCard(props: VideoCardProps) {
         <div className="video-card-text">
           <h3 className="video-card-title">{video.title}</h3>
           <p className="video-card-author">
-            <IonIcon icon={personOutline} aria-hidden="true" />
+            <Icon icon={personOutline} aria-hidden="true" />
             <span>{video.author}</span>
           </p>
         </div>
-        <IonIcon className="video-card-more" icon={ellipsisVertical} aria-hidden="true" />
+        <Icon className="video-card-more" icon={ellipsisVertical} aria-hidden="true" />
       </div>
     </article>
   );

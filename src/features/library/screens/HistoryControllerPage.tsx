@@ -1,5 +1,5 @@
 import { createElement, useMemo, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../../ui/ionic/Icon';
 import { GroupedVirtuoso } from 'react-virtuoso';
 import { trashBinOutline } from 'ionicons/icons';
 import { useNavigator } from '../../../navigation/Navigator';
@@ -80,7 +80,7 @@ export function HistoryControllerPage() {
         title="History"
         action={
           <button type="button" className="history-clear" aria-label="Clear history" onClick={clear}>
-            <IonIcon icon={trashBinOutline} aria-hidden="true" />
+            <Icon icon={trashBinOutline} aria-hidden="true" />
           </button>
         }
       />

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../../ui/ionic/Icon';
 import { arrowBack } from 'ionicons/icons';
 import { useNavigator } from '../../../navigation/Navigator';
 import './libraryPages.css';
@@ -10,7 +10,7 @@ export function LibraryBar({ title, action }: { title: string; action?: ReactNod
   return (
     <header className="library-bar">
       <button type="button" className="library-bar-button" aria-label="Back" onClick={() => navigator.pop()}>
-        <IonIcon icon={arrowBack} aria-hidden="true" />
+        <Icon icon={arrowBack} aria-hidden="true" />
       </button>
       <h1 className="library-bar-title">{title}</h1>
       <span className="library-bar-button">{action}</span>

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../../ui/ionic/Icon';
 import {
   calendarOutline,
   ellipsisVertical,
@@ -38,12 +38,12 @@ export function WatchLaterCard({ entry, onOpen, onRemove, onYoutube }: WatchLate
               onRemove();
             }}
           >
-            <IonIcon icon={removeCircle} aria-hidden="true" />
+            <Icon icon={removeCircle} aria-hidden="true" />
           </button>
           <span className="watch-later-badge left">
-            <IonIcon icon={calendarOutline} aria-hidden="true" />
+            <Icon icon={calendarOutline} aria-hidden="true" />
             {`${entry.date ?? ''} • `}
-            <IonIcon icon={timeOutline} aria-hidden="true" />
+            <Icon icon={timeOutline} aria-hidden="true" />
             {entry.time ?? ''}
           </span>
           {duration ? <span className="watch-later-badge right">{duration}</span> : null}
@@ -63,11 +63,11 @@ export function WatchLaterCard({ entry, onOpen, onRemove, onYoutube }: WatchLate
           <div className="watch-later-texts">
             <span className="watch-later-title">{title}</span>
             <span className="watch-later-author">
-              <IonIcon icon={personCircleOutline} aria-hidden="true" />
+              <Icon icon={personCircleOutline} aria-hidden="true" />
               {video.author ?? ''}
             </span>
           </div>
-          <IonIcon icon={ellipsisVertical} className="watch-later-more" aria-hidden="true" />
+          <Icon icon={ellipsisVertical} className="watch-later-more" aria-hidden="true" />
         </div>
       </article>
     </FadeAnimation>

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../../ui/ionic/Icon';
 import { pause, play, playSkipBack, playSkipForward, refresh, stop } from 'ionicons/icons';
 import { log } from '../../../core/log';
 import { useListen } from '../../../ui/useViewModel';
@@ -22,13 +22,13 @@ export function ControlButtons({ player }: { player: AudioPlayer }) {
         aria-label="Back 5 seconds"
         onClick={() => skip(backTargetMs(player.positionMs))}
       >
-        <IonIcon icon={playSkipBack} aria-hidden="true" />
+        <Icon icon={playSkipBack} aria-hidden="true" />
       </button>
       {processingState === 'loading' || processingState === 'buffering' ? (
         <span className="audio-main-progress" role="progressbar" aria-label="Loading audio" />
       ) : !playing ? (
         <button type="button" className="audio-main-button" aria-label="Play" onClick={start}>
-          <IonIcon icon={play} aria-hidden="true" />
+          <Icon icon={play} aria-hidden="true" />
         </button>
       ) : processingState === 'completed' ? (
         <button
@@ -37,15 +37,15 @@ export function ControlButtons({ player }: { player: AudioPlayer }) {
           aria-label="Replay"
           onClick={() => void player.seek(0, 0)}
         >
-          <IonIcon icon={refresh} aria-hidden="true" />
+          <Icon icon={refresh} aria-hidden="true" />
         </button>
       ) : (
         <button type="button" className="audio-main-button" aria-label="Pause" onClick={() => player.pause()}>
-          <IonIcon icon={pause} aria-hidden="true" />
+          <Icon icon={pause} aria-hidden="true" />
         </button>
       )}
       <button type="button" className="audio-small-button" aria-label="Stop" onClick={() => player.stop()}>
-        <IonIcon icon={stop} aria-hidden="true" />
+        <Icon icon={stop} aria-hidden="true" />
       </button>
       <button
         type="button"
@@ -53,7 +53,7 @@ export function ControlButtons({ player }: { player: AudioPlayer }) {
         aria-label="Forward 5 seconds"
         onClick={() => skip(forwardTargetMs(player.positionMs, player.durationMs))}
       >
-        <IonIcon icon={playSkipForward} aria-hidden="true" />
+        <Icon icon={playSkipForward} aria-hidden="true" />
       </button>
     </div>
   );

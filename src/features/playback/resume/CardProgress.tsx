@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../../ui/ionic/Icon';
 import { checkmarkCircle } from 'ionicons/icons';
 import { playbackPositions } from './playbackPositions';
 import { isFinished, progressFraction } from './resumeRules';
@@ -24,7 +24,7 @@ export function CardProgress({ videoId, inline = false }: CardProgressProps) {
     <>
       {isFinished(saved) ? (
         <span className={`card-finished${variant}`}>
-          <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+          <Icon icon={checkmarkCircle} aria-hidden="true" />
           Finished
         </span>
       ) : null}

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../../ui/ionic/Icon';
 import {
   addCircleOutline,
   checkmarkCircle,
@@ -71,7 +71,7 @@ export function ActionBar({ audioMode, fullScreenEnabled, showSave, saved, onAct
           aria-disabled={button.dimmed || !onAction || undefined}
           onClick={() => onAction?.(button.action)}
         >
-          <IonIcon icon={button.icon} style={{ fontSize: button.iconSize }} aria-hidden="true" />
+          <Icon icon={button.icon} style={{ fontSize: button.iconSize }} aria-hidden="true" />
           <span>{button.label}</span>
         </button>
       ))}

@@ -1,5 +1,5 @@
 import { useEffect, useState, type MouseEvent } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../../ui/ionic/Icon';
 import { moonOutline, speedometerOutline } from 'ionicons/icons';
 import { useListen } from '../../../ui/useViewModel';
 import { playbackTimeText } from '../audio/timeText';
@@ -70,11 +70,11 @@ export function ListeningBar({ controls }: { controls: ListeningControls }) {
           aria-label="Playback speed"
           onClick={toggle('speed')}
         >
-          <IonIcon icon={speedometerOutline} aria-hidden="true" />
+          <Icon icon={speedometerOutline} aria-hidden="true" />
           {speed.rate !== 1 ? <span>{speedLabel(speed.rate)}</span> : null}
         </button>
         <button type="button" className="listening-chip" aria-label="Sleep timer" onClick={toggle('sleep')}>
-          <IonIcon icon={moonOutline} aria-hidden="true" />
+          <Icon icon={moonOutline} aria-hidden="true" />
           {sleep.choice ? (
             <span>{remaining === null ? 'End of sermon' : playbackTimeText(remaining)}</span>
           ) : null}

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../../ui/ionic/Icon';
 import { close, pause, play } from 'ionicons/icons';
 import { useListen } from '../../../ui/useViewModel';
 import type { EmbeddedPlayback } from '../embed/embeddedPlayback';
@@ -16,7 +16,7 @@ function AudioToggle({ page }: { page: VideoPageController }) {
       aria-label={playing ? 'Pause' : 'Play'}
       onClick={() => void page.toggleAudioInPip()}
     >
-      <IonIcon icon={playing ? pause : play} aria-hidden="true" />
+      <Icon icon={playing ? pause : play} aria-hidden="true" />
     </button>
   );
 }
@@ -30,7 +30,7 @@ function EmbedToggle({ playback }: { playback: EmbeddedPlayback }) {
       aria-label={playback.playing ? 'Pause' : 'Play'}
       onClick={() => playback.toggle()}
     >
-      <IonIcon icon={playback.playing ? pause : play} aria-hidden="true" />
+      <Icon icon={playback.playing ? pause : play} aria-hidden="true" />
     </button>
   );
 }
@@ -52,14 +52,14 @@ export function PipRow({ page, onRestore, onClose }: PipRowProps) {
           aria-label={playing ? 'Pause' : 'Play'}
           onClick={() => page.toggleVideoInPip()}
         >
-          <IonIcon icon={playing ? pause : play} aria-hidden="true" />
+          <Icon icon={playing ? pause : play} aria-hidden="true" />
         </button>
       ) : null}
       {!page.audioMode && page.videoProblem === 'noStream' ? (
         <EmbedToggle playback={page.embeddedPlayback} />
       ) : null}
       <button type="button" className="pip-button" aria-label="Close" onClick={onClose}>
-        <IonIcon icon={close} aria-hidden="true" />
+        <Icon icon={close} aria-hidden="true" />
       </button>
     </>
   );

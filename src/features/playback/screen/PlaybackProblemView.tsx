@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../../ui/ionic/Icon';
 import { alertCircle } from 'ionicons/icons';
 import { FailureNotice } from '../../../ui/notices/FailureNotice';
 import { EmbeddedPlayer } from '../embed/EmbeddedPlayer';
@@ -11,7 +11,7 @@ type ProblemProps = { page: VideoPageController; pip: boolean };
 /** The mini player has no room for the message; its icon carries the text for screen readers. */
 function Problem({ text, pip, onRetry }: { text: string; pip: boolean; onRetry?: () => void }) {
   return pip ? (
-    <IonIcon className="playback-problem-icon" icon={alertCircle} aria-label={text} />
+    <Icon className="playback-problem-icon" icon={alertCircle} aria-label={text} />
   ) : (
     <FailureNotice className="playback-problem" text={text} onRetry={onRetry} />
   );

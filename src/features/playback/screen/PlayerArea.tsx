@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../../ui/ionic/Icon';
 import { musicalNotes, playCircle } from 'ionicons/icons';
 import { ControlButtons } from '../audio/ControlButtons';
 import { AudioSeekBar } from '../audio/AudioSeekBar';
@@ -16,7 +16,7 @@ function Preparing({ pip }: { pip: boolean }) {
   return (
     <div className={pip ? 'audio-preparing pip' : 'audio-preparing'}>
       <div className="audio-preparing-ring">
-        <IonIcon icon={musicalNotes} aria-hidden="true" />
+        <Icon icon={musicalNotes} aria-hidden="true" />
       </div>
       {pip ? null : <p className="audio-preparing-text">{audioPreparingText}</p>}
     </div>
@@ -28,7 +28,7 @@ function PipPosition({ page }: { page: VideoPageController }) {
   const duration = page.audioPlayer.durationMs ?? 0;
   return (
     <div className="pip-audio-position">
-      <IonIcon icon={musicalNotes} aria-hidden="true" />
+      <Icon icon={musicalNotes} aria-hidden="true" />
       <span>{playbackTimeText(Math.min(page.audioPlayer.positionMs, duration))}</span>
     </div>
   );
@@ -75,7 +75,7 @@ export function PlayerArea({ page, pip, playIconSize }: PlayerAreaProps) {
         <VideoProblemView page={page} pip={pip} />
       ) : player ? null : (
         <DarkThumbnail url={thumbnail}>
-          <IonIcon
+          <Icon
             className="player-play-icon"
             icon={playCircle}
             style={{ fontSize: pip ? 40 : playIconSize }}

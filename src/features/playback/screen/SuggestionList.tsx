@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../../ui/ionic/Icon';
 import { arrowUp } from 'ionicons/icons';
 import { YoutubeVideoIndexer } from '../../catalogue/youtubeVideoIndexer';
 import { VideoCard } from '../../catalogue/screens/VideoCard';
@@ -76,7 +76,7 @@ export function SuggestionList(props: SuggestionListProps) {
           if (controller.offset !== 0) void controller.animateTo(0, 500);
         }}
       >
-        <IonIcon icon={arrowUp} aria-hidden="true" />
+        <Icon icon={arrowUp} aria-hidden="true" />
         <span>Top</span>
       </button>
     </div>

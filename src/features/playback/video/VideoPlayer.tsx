@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../../ui/ionic/Icon';
 import { expand, pause, play, playBack, playForward } from 'ionicons/icons';
 import { useListen } from '../../../ui/useViewModel';
 import { ports } from '../../../platform/ports';
@@ -57,24 +57,24 @@ export function VideoPlayer({ controller, placeholder }: VideoPlayerProps) {
             aria-label="Back 15 seconds"
             onClick={() => controller.seekBy(-configuration.skipMs)}
           >
-            <IonIcon icon={playBack} aria-hidden="true" />
+            <Icon icon={playBack} aria-hidden="true" />
           </button>
           <button
             type="button"
             aria-label={playing ? 'Pause video' : 'Play video'}
             onClick={() => (playing ? controller.pause() : controller.play())}
           >
-            <IonIcon icon={playing ? pause : play} aria-hidden="true" />
+            <Icon icon={playing ? pause : play} aria-hidden="true" />
           </button>
           <button
             type="button"
             aria-label="Forward 15 seconds"
             onClick={() => controller.seekBy(configuration.skipMs)}
           >
-            <IonIcon icon={playForward} aria-hidden="true" />
+            <Icon icon={playForward} aria-hidden="true" />
           </button>
           <button type="button" aria-label="Full screen" onClick={() => controller.enterFullScreen()}>
-            <IonIcon icon={expand} aria-hidden="true" />
+            <Icon icon={expand} aria-hidden="true" />
           </button>
         </div>
       ) : null}

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { IonIcon, useIonToast } from '@ionic/react';
+import { Icon } from '../../../ui/ionic/Icon';
+import { useToast } from '../../../ui/ionic/toast';
 import { arrowBack, checkmarkDoneOutline, shareSocial, trashBinOutline } from 'ionicons/icons';
 import { useBackHandler, useNavigator } from '../../../navigation/Navigator';
 import { fadeTransition } from '../../../navigation/transitions';
@@ -41,7 +42,7 @@ function useGalleryInstructions(loaded: boolean): [boolean, (pressed: boolean) =
 /** The gallery of saved quote images, opened from the settings tab's "Downloads" row. */
 export function DownloadAssetsRetriver() {
   const navigator = useNavigator();
-  const [presentToast] = useIonToast();
+  const [presentToast] = useToast();
   const [title] = useState('Tesmora');
   const model = useViewModel(() => new GalleryViewModel(), (gallery) => void gallery.firstRunMethod(title));
   const [loaded, setLoaded] = useState(false);
@@ -67,7 +68,7 @@ export function DownloadAssetsRetriver() {
     <div className="gallery-page">
       <header className="gallery-bar">
         <button type="button" aria-label="Back" onClick={() => navigator.pop()}>
-          <IonIcon icon={arrowBack} aria-hidden="true" />
+          <Icon icon={arrowBack} aria-hidden="true" />
         </button>
         <h1>Downloads</h1>
       </header>
@@ -128,7 +129,7 @@ export function DownloadAssetsRetriver() {
       {model.processing && (
         <div className="dialog-scrim" role="presentation">
           <div className="gallery-processing" role="dialog" aria-label="Processing ...">
-            <IonIcon icon={shareSocial} aria-hidden="true" />
+            <Icon icon={shareSocial} aria-hidden="true" />
             <span>Processing ...</span>
           </div>
         </div>

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../../ui/ionic/Icon';
 import { checkmarkCircle, ellipseOutline, expandOutline } from 'ionicons/icons';
 import { useFileImage } from './useFileImage';
 
@@ -64,10 +64,10 @@ export function GalleryCell({ path, position, selectionMode, selected, onOpen, o
             aria-label={selected ? 'Selected' : 'Not selected'}
             onClick={onToggle}
           >
-            <IonIcon icon={selected ? checkmarkCircle : ellipseOutline} aria-hidden="true" />
+            <Icon icon={selected ? checkmarkCircle : ellipseOutline} aria-hidden="true" />
           </button>
           <button type="button" className="gallery-expand" aria-label="Full screen" onClick={onOpen}>
-            <IonIcon icon={expandOutline} aria-hidden="true" />
+            <Icon icon={expandOutline} aria-hidden="true" />
           </button>
         </>
       )}

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../../ui/ionic/Icon';
 import '../../../ui/dialogs/dialogs.css';
 
 type InfoDialogProps = {
@@ -17,7 +17,7 @@ export function InfoDialog({ icon, gradient, title, text, button, onClose }: Inf
     <div className="dialog-scrim" onClick={(event) => event.target === event.currentTarget && onClose(false)}>
       <div className="info-dialog" role="dialog" aria-label={title}>
         <div className="info-dialog-header" style={{ background: `linear-gradient(90deg, ${gradient[0]}, ${gradient[1]})` }}>
-          <IonIcon icon={icon} aria-hidden="true" />
+          <Icon icon={icon} aria-hidden="true" />
         </div>
         <h2 className="info-dialog-title">{title}</h2>
         {text && <p className="info-dialog-text">{text}</p>}

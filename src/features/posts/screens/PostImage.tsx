@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../../ui/ionic/Icon';
 import { refreshOutline } from 'ionicons/icons';
 
 type Load = 'loading' | 'loaded' | 'failed';
@@ -27,7 +27,7 @@ export function PostImage({ imagePath }: { imagePath: string | null }) {
             setAttempt((count) => count + 1);
           }}
         >
-          <IonIcon icon={refreshOutline} aria-hidden="true" />
+          <Icon icon={refreshOutline} aria-hidden="true" />
         </button>
       </div>
     );

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
-import { IonIcon, useIonToast } from '@ionic/react';
+import { Icon } from '../../../ui/ionic/Icon';
+import { useToast } from '../../../ui/ionic/toast';
 import { checkmarkDoneCircle, cloudDownloadOutline, shareSocialOutline } from 'ionicons/icons';
 import { ports } from '../../../platform/ports';
 import { DownloadManager } from '../downloadManager';
@@ -16,7 +17,7 @@ function PostButton({ icon, iconSize, label, onTap }: PostButtonProps) {
   };
   return (
     <button type="button" className="post-button" onClick={tap}>
-      <IonIcon icon={icon} style={{ fontSize: iconSize }} aria-hidden="true" />
+      <Icon icon={icon} style={{ fontSize: iconSize }} aria-hidden="true" />
       <span>{label}</span>
     </button>
   );
@@ -34,7 +35,7 @@ export function PostStats({ imageUrl }: { imageUrl: string }) {
     };
   }, []);
 
-  const [presentToast] = useIonToast();
+  const [presentToast] = useToast();
   const tell = (message: string) =>
     void presentToast({ message, duration: 2500, position: 'bottom' });
 

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../../ui/ionic/Icon';
 import { checkmarkCircle, shareSocial, trash } from 'ionicons/icons';
 
 type SelectionBarProps = { count: number; onShare: () => void; onDelete: () => void };
@@ -9,16 +9,16 @@ export function SelectionBar({ count, onShare, onDelete }: SelectionBarProps) {
     <>
       <div className="selection-bar">
         <span className="selection-count">
-          <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+          <Icon icon={checkmarkCircle} aria-hidden="true" />
           <span>{` ${count}`}</span>
         </span>
         <span className="selection-rule" />
         <button type="button" aria-label="Share selected" onClick={onShare}>
-          <IonIcon icon={shareSocial} aria-hidden="true" />
+          <Icon icon={shareSocial} aria-hidden="true" />
         </button>
         <span className="selection-rule" />
         <button type="button" aria-label="Delete selected" onClick={onDelete}>
-          <IonIcon icon={trash} aria-hidden="true" />
+          <Icon icon={trash} aria-hidden="true" />
         </button>
       </div>
       <div className="selection-line" />

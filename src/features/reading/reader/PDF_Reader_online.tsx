@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useRef, useState, type RefObject } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../../ui/ionic/Icon';
 import { arrowBack, shareSocial } from 'ionicons/icons';
 import { useBackHandler, useNavigator } from '../../../navigation/Navigator';
 import { log } from '../../../core/log';
@@ -118,7 +118,7 @@ export function PDF_Reader_online(props: PdfReaderProps) {
     <section className="pdf-reader" aria-label="Book reader">
       <header className="pdf-reader-title-bar">
         <button type="button" className="pdf-reader-icon" aria-label="Back" onClick={() => pages.pop()}>
-          <IonIcon icon={arrowBack} aria-hidden="true" />
+          <Icon icon={arrowBack} aria-hidden="true" />
         </button>
         <h1 className="pdf-reader-title">{props.pdfName}</h1>
         <button
@@ -130,7 +130,7 @@ export function PDF_Reader_online(props: PdfReaderProps) {
             if (!state.downloading) void state._shareImage();
           }}
         >
-          <IonIcon icon={shareSocial} aria-hidden="true" />
+          <Icon icon={shareSocial} aria-hidden="true" />
         </button>
       </header>
       {state.failure ? (

@@ -1,5 +1,5 @@
 import { useEffect, useState, type KeyboardEvent, type RefObject } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../../ui/ionic/Icon';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useListen } from '../../../ui/useViewModel';
 import { invalidPageMessage, invalidPageTitle, pageButtonsEnabled, pageFieldOutcome } from './pageField';
@@ -49,7 +49,7 @@ function PageButton({ label, icon, enabled, color, onPress }: PageButtonProps) {
         style={{ color: enabled ? color : toolbarDisabledColor(viewerTheme.brightness) }}
         onClick={onPress}
       >
-        <IonIcon icon={icon} aria-hidden="true" />
+        <Icon icon={icon} aria-hidden="true" />
       </button>
     </ToolbarItem>
   );

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../../ui/ionic/Icon';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../../navigation/Navigator';
@@ -49,7 +49,7 @@ function ReminderBar() {
   return (
     <header className="reminders-bar">
       <button type="button" className="reminders-back" aria-label="Back" onClick={() => navigator.pop()}>
-        <IonIcon icon={arrowBack} aria-hidden="true" />
+        <Icon icon={arrowBack} aria-hidden="true" />
       </button>
       <h1 className="reminders-title">REMINDERS</h1>
     </header>

@@ -1,4 +1,5 @@
-import { IonIcon, IonToast } from '@ionic/react';
+import { Icon } from '../../../ui/ionic/Icon';
+import { Toast } from '../../../ui/ionic/toast';
 import { checkmarkDone, trashBinOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
@@ -20,9 +21,8 @@ export function NotificationSwitchBuilder({ deactivateAll }: { deactivateAll: ()
         {buildTextWithIcon(deactivated)}
       </button>
       {snackKey > 0 && (
-        <IonToast
+        <Toast
           key={snackKey}
-          isOpen
           message={deactivatedText}
           duration={3000}
           position="bottom"
@@ -36,7 +36,7 @@ export function NotificationSwitchBuilder({ deactivateAll }: { deactivateAll: ()
 function buildTextWithIcon(deactivated: boolean) {
   return (
     <>
-      <IonIcon icon={deactivated ? checkmarkDone : trashBinOutline} aria-hidden="true" />
+      <Icon icon={deactivated ? checkmarkDone : trashBinOutline} aria-hidden="true" />
       <span>{deactivated ? 'Deactivated' : 'Deactivate All'}</span>
     </>
   );

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../../ui/ionic/Icon';
 import { saveOutline, timerOutline } from 'ionicons/icons';
 import { lazy, Suspense, useState } from 'react';
 import { useBackHandler } from '../../../navigation/Navigator';
@@ -53,7 +53,7 @@ export function ReminderAlertBuilder({ reminders, switches, clock }: Props) {
   return (
     <>
       <button type="button" className="reminder-button" onClick={() => setDialogOpen(true)}>
-        <IonIcon icon={timerOutline} aria-hidden="true" />
+        <Icon icon={timerOutline} aria-hidden="true" />
         <span>Manage Reminders</span>
       </button>
       {dialogOpen && (
@@ -99,7 +99,7 @@ export function ReminderAlertBuilder({ reminders, switches, clock }: Props) {
               aria-label="Save"
               onClick={() => setDialogOpen(false)}
             >
-              <IonIcon icon={saveOutline} aria-hidden="true" />
+              <Icon icon={saveOutline} aria-hidden="true" />
             </button>
           </div>
         </div>

@@ -1,4 +1,5 @@
-import { IonCheckbox, IonIcon } from '@ionic/react';
+import { Checkbox } from '../../../ui/ionic/Checkbox';
+import { Icon } from '../../../ui/ionic/Icon';
 import { reminderIcon } from './reminderIcons';
 
 type Props = { value: boolean; onChanged: (value: boolean) => void; name: string; onSetTime: () => void };
@@ -7,17 +8,17 @@ export function ReminderCustomItem({ value, onChanged, name, onSetTime }: Props)
   return (
     <div className="reminder-card reminder-custom-item">
       <div className="reminder-custom-row">
-        <IonIcon className="reminder-item-icon" icon={reminderIcon(name)} aria-hidden="true" />
+        <Icon className="reminder-item-icon" icon={reminderIcon(name)} aria-hidden="true" />
         <div className="reminder-custom-column">
           <span className="reminder-item-name">{name}</span>
           <button type="button" className="reminder-set-time" onClick={onSetTime}>
             SET TIME
           </button>
         </div>
-        <IonCheckbox
+        <Checkbox
           aria-label={name}
           checked={value}
-          onIonChange={(event) => onChanged(event.detail.checked)}
+          onChange={onChanged}
         />
       </div>
     </div>

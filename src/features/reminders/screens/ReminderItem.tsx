@@ -1,4 +1,5 @@
-import { IonCheckbox, IonIcon } from '@ionic/react';
+import { Checkbox } from '../../../ui/ionic/Checkbox';
+import { Icon } from '../../../ui/ionic/Icon';
 import { reminderIcon } from './reminderIcons';
 
 type Props = { value: boolean; onChanged: (value: boolean) => void; name: string };
@@ -6,17 +7,17 @@ type Props = { value: boolean; onChanged: (value: boolean) => void; name: string
 export function ReminderItem({ value, onChanged, name }: Props) {
   return (
     <div className="reminder-card reminder-item">
-      <IonCheckbox
+      <Checkbox
         checked={value}
-        onIonChange={(event) => onChanged(event.detail.checked)}
+        onChange={onChanged}
         justify="space-between"
         labelPlacement="start"
       >
         <span className="reminder-item-title">
-          <IonIcon className="reminder-item-icon" icon={reminderIcon(name)} aria-hidden="true" />
+          <Icon className="reminder-item-icon" icon={reminderIcon(name)} aria-hidden="true" />
           {name}
         </span>
-      </IonCheckbox>
+      </Checkbox>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../../ui/ionic/Icon';
 import type { Reminder } from '../reminderState';
 import { repeatText } from '../reminderState';
 import { formatReminderTime } from '../reminderTime';
@@ -11,7 +11,7 @@ export function RemindersList({ reminders, hint }: { reminders: readonly Reminde
       {reminders.map((reminder, index) => (
         <li key={index} className="reminders-list-entry">
           <div className="reminders-list-title">
-            <IonIcon className="reminders-list-icon" icon={reminderIcon(reminder.name)} aria-hidden="true" />
+            <Icon className="reminders-list-icon" icon={reminderIcon(reminder.name)} aria-hidden="true" />
             {reminder.name}
           </div>
           <div>

@@ -1,4 +1,4 @@
-import { IonDatetime } from '@ionic/react';
+import { Datetime } from '../../../ui/ionic/Datetime';
 import { useState } from 'react';
 import type { TimeOfDay } from '../reminderSwitches';
 
@@ -24,11 +24,10 @@ export function TimePickerDialog({ initial, onClose }: Props) {
   return (
     <div className="dialog-scrim reminder-time-scrim" role="presentation">
       <div className="reminder-time-dialog" role="dialog" aria-label="Pick a time">
-        <IonDatetime
+        <Datetime
           presentation="time"
           value={value}
-          onIonChange={(event) => {
-            const next = event.detail.value;
+          onChange={(next) => {
             if (typeof next === 'string') setValue(next);
           }}
         />

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../../ui/ionic/Icon';
 import { logoGooglePlaystore } from 'ionicons/icons';
 import { textField } from '../../../platform/remoteDocuments';
 import { StreamHolder } from './liveDocuments';
@@ -26,7 +26,7 @@ function _appTiles({ iconUrl, name, link, subtitle, onOpen }: AppTileProps) {
         <span className="app-card-name">{name}</span>
         <span className="app-card-subtitle">{subtitle}</span>
       </span>
-      <IonIcon icon={logoGooglePlaystore} className="recommendation-brand play" aria-hidden="true" />
+      <Icon icon={logoGooglePlaystore} className="recommendation-brand play" aria-hidden="true" />
     </button>
   );
 }

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../../ui/ionic/Icon';
 import { logoFacebook, logoGooglePlaystore, logoYoutube } from 'ionicons/icons';
 import { textField } from '../../../platform/remoteDocuments';
 import { StreamHolder } from './liveDocuments';
@@ -41,7 +41,7 @@ function _appTiles({ type, iconUrl, name, link, category, onOpen }: SocialTilePr
         <span className="app-card-name">{name}</span>
       </span>
       <span className="social-card-brand">
-        <IonIcon icon={brand.icon} className={`recommendation-brand ${brand.className}`} aria-hidden="true" />
+        <Icon icon={brand.icon} className={`recommendation-brand ${brand.className}`} aria-hidden="true" />
         {badge !== null ? <span className="social-card-badge">{badge}</span> : null}
       </span>
     </button>

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../../ui/ionic/Icon';
 import { arrowBack } from 'ionicons/icons';
 import { useNavigator } from '../../../navigation/Navigator';
 import { textField } from '../../../platform/remoteDocuments';
@@ -22,7 +22,7 @@ export function SpecialThanks() {
     <section className="about-page" aria-label="About">
       <img className="about-picture" src="assets/about_page_image.jpg" alt="" />
       <button type="button" className="about-back" aria-label="Back" onClick={() => navigator.pop()}>
-        <IonIcon icon={arrowBack} aria-hidden="true" />
+        <Icon icon={arrowBack} aria-hidden="true" />
       </button>
       <div className="about-column">
         <p className="about-dedication">{aboutDedication}</p>

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../../ui/ionic/Icon';
 import { close, refresh } from 'ionicons/icons';
 import { useBackHandler } from '../../../navigation/Navigator';
 import { ports } from '../../../platform/ports';
@@ -59,7 +59,7 @@ export function SettingsPanel({ indexer, onClose, onCheck }: SettingsPanelProps)
     >
       <div className="settings-panel" role="dialog" aria-label="Settings">
         <button type="button" className="settings-panel-close" aria-label="Close" onClick={onClose}>
-          <IonIcon icon={close} aria-hidden="true" />
+          <Icon icon={close} aria-hidden="true" />
         </button>
         <h2 className="settings-panel-heading">Arrange Mode </h2>
         <div className="settings-toggles">
@@ -96,7 +96,7 @@ export function SettingsPanel({ indexer, onClose, onCheck }: SettingsPanelProps)
           disabled={settingsProcessState.updatedCheched}
           onClick={onCheck}
         >
-          <IonIcon icon={refresh} aria-hidden="true" />
+          <Icon icon={refresh} aria-hidden="true" />
           Check
         </button>
         <p className="settings-panel-note">Automatically updates every 7 days</p>

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../../ui/ionic/Icon';
 
 type SettingsRowProps = { icon: string; title: string; subtitle?: string; onTap?: () => void };
 
@@ -6,7 +6,7 @@ type SettingsRowProps = { icon: string; title: string; subtitle?: string; onTap?
 export function SettingsRow({ icon, title, subtitle, onTap }: SettingsRowProps) {
   return (
     <button type="button" className="settings-row" onClick={onTap} aria-disabled={onTap ? undefined : true}>
-      <IonIcon icon={icon} className="settings-row-icon" aria-hidden="true" />
+      <Icon icon={icon} className="settings-row-icon" aria-hidden="true" />
       <span className="settings-row-texts">
         <span className="settings-row-title">{title}</span>
         {subtitle !== undefined ? <span className="settings-row-subtitle">{subtitle}</span> : null}

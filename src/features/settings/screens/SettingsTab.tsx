@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useIonToast } from '@ionic/react';
+import { useToast } from '../../../ui/ionic/toast';
 import {
   alarmOutline,
   appsOutline,
@@ -63,7 +63,7 @@ function openOutside(url: string): void {
 export function SettingsTab({ scrollController, indexer }: SettingsTabProps) {
   useListen(indexer);
   const navigator = useNavigator();
-  const [presentToast, dismissToast] = useIonToast();
+  const [presentToast, dismissToast] = useToast();
   const [lastUpdate, setLastUpdate] = useState('');
   const [panelOpen, setPanelOpen] = useState(false);
   const [shareProgress, setShareProgress] = useState<number | null>(null);

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../../ui/ionic/Icon';
 import { shareSocial } from 'ionicons/icons';
 import { shareDialogTitle } from '../settingsTexts';
 import '../../../ui/dialogs/dialogs.css';
@@ -10,7 +10,7 @@ export function ShareAppDialog({ fraction }: { fraction: number | null }) {
   return (
     <div className="dialog-scrim share-app-scrim" role="presentation">
       <div className="share-app-dialog" role="dialog" aria-label={shareDialogTitle}>
-        <IonIcon icon={shareSocial} className="share-app-icon" aria-hidden="true" />
+        <Icon icon={shareSocial} className="share-app-icon" aria-hidden="true" />
         <p className="share-app-title">{shareDialogTitle}</p>
         <div
           className="share-app-bar"

@@ -1,0 +1,9 @@
+import { createElement } from 'react';
+import { defineCustomElement } from '@ionic/core/components/ion-spinner.js';
+
+defineCustomElement();
+
+/** Ionic's spinner. */
+export function Spinner({ name }: { name: 'crescent' | 'circular' | 'dots' | 'lines' }) {
+  return createElement('ion-spinner', { name });
+}
