@@ -78,7 +78,7 @@ export function formatDuration(seconds: number | null): string | null {
   const fraction = micros - whole * 1_000_000;
   const minutes = Math.floor(whole / 60) % 60;
   const rest = whole % 60;
-  // Built by hand: it runs for every upload of a fill, twice.
+  // Built by hand: it runs for every upload of a fill.
   const text = `${Math.floor(whole / 3600)}${minutes < 10 ? ':0' : ':'}${minutes}${rest < 10 ? ':0' : ':'}${rest}`;
   return fraction === 0 ? text : `${text}.${String(fraction).padStart(6, '0')}`;
 }
