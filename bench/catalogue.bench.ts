@@ -1,7 +1,8 @@
 /**
  * Title cleaning throughput, and a first fill of 5,000 uploads from an in-memory YouTube into a
- * box on in-memory files, against merely building the same 5,000 records.
- * Run: npx tsx bench/catalogue.bench.ts [uploads]
+ * box on in-memory files, against merely building the same 5,000 records. Both are measured
+ * several times, alternated, after a full garbage collection; the medians are printed.
+ * Run: npm run bench:catalogue [-- uploads runs]
  */
 import { BoxService } from '../src/core/boxService';
 import { BoxStore } from '../src/core/box/boxStore';
@@ -19,6 +20,7 @@ import { demoIds } from '../demo/fixtures/documents';
 import { buildYoutubeFixtures } from '../demo/fixtures/youtube';
 
 const uploads = Number(process.argv[2] ?? 5000);
+const runs = Number(process.argv[3] ?? 7);
 const fixtures = buildYoutubeFixtures({ origin: 'http://bench.invalid', mainUploads: uploads, secondUploads: 0 });
 const videos = fixtures.channels.get(demoIds.mainChannel)!.uploads;
 const titles = videos.map((video) => video.title);
@@ -32,6 +34,12 @@ function cleaningThroughput(): number {
   }
   return cleaned / ((performance.now() - started) / 1000);
 }
+
+function median(values: number[]): number {
+  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+}
+
+if (!globalThis.gc) console.warn('Run with --expose-gc (npm run bench:catalogue does) for steady memory figures.');
 
 async function measure(run: () => Promise<unknown>): Promise<{ ms: number; peakMb: number }> {
   globalThis.gc?.();
@@ -68,12 +76,18 @@ async function firstFill(): Promise<number> {
 
 const restoreLog = setLogSink(() => undefined);
 const throughput = cleaningThroughput();
-const baseline = await measure(async () => videos.map((video) => catalogueRecord(video, 'http://bench.invalid')));
+const building: { ms: number; peakMb: number }[] = [];
+const fills: { ms: number; peakMb: number }[] = [];
 let stored = 0;
-const fill = await measure(async () => (stored = await firstFill()));
+for (let i = 0; i < runs; i++) {
+  building.push(await measure(async () => videos.map((video) => catalogueRecord(video, 'http://bench.invalid'))));
+  fills.push(await measure(async () => (stored = await firstFill())));
+}
 setLogSink(restoreLog);
+const baseline = { ms: median(building.map((run) => run.ms)), peakMb: median(building.map((run) => run.peakMb)) };
+const fill = { ms: median(fills.map((run) => run.ms)), peakMb: median(fills.map((run) => run.peakMb)) };
 
 console.log(`title cleaning: ${Math.round(throughput).toLocaleString('en')} titles/s`);
-console.log(`building ${videos.length} records: ${baseline.ms.toFixed(1)} ms, peak heap +${baseline.peakMb.toFixed(1)} MB`);
-console.log(`first fill of ${videos.length} uploads (${stored} stored): ${fill.ms.toFixed(1)} ms, peak heap +${fill.peakMb.toFixed(1)} MB`);
+console.log(`building ${videos.length} records (median of ${runs}): ${baseline.ms.toFixed(1)} ms, peak heap +${baseline.peakMb.toFixed(1)} MB`);
+console.log(`first fill of ${videos.length} uploads (${stored} stored, median of ${runs}): ${fill.ms.toFixed(1)} ms, peak heap +${fill.peakMb.toFixed(1)} MB`);
 console.log(`ratio fill / building: ${(fill.ms / baseline.ms).toFixed(1)}x time, ${(fill.peakMb / Math.max(baseline.peakMb, 0.1)).toFixed(1)}x memory`);

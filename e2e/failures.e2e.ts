@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoIds } from '../demo/fixtures/documents';
-import { opfsFiles, writeSettings } from './support/app';
+import { opfsFiles, readSetting, writeSettings } from './support/app';
 import { homeCards, openHome } from './support/playback';
 import { card, openTesmora, tesmoraFolder } from './support/postsPage';
 
@@ -234,6 +234,8 @@ test.describe('quote images', () => {
     await writeSettings(page, { checkFirstSeen: true, appOpenCount: 1 });
     await page.clock.install({ time: new Date(2025, 0, 5, 9, 29, 50) });
     await page.goto('/');
+    // The catalogue's first fill puts the waiting text in place of the tabs; the clock stops only after it.
+    await expect.poll(() => readSetting(page, 'totalVideos')).toBeDefined();
     await tab(page, 'Tesmora').click();
     await expect(card(page, 1)).toBeVisible();
     await page.clock.pauseAt(new Date(2025, 0, 5, 9, 30, 0));

@@ -1,11 +1,13 @@
 import { expect, type Page } from '@playwright/test';
-import { openApp, type StoredSetting } from './app';
+import { openApp, readSetting, type StoredSetting } from './app';
 
 export const shots = 'test-results/screenshots';
 
 /** The Tesmora tab after a later start; the demo host lists twelve quote images. */
 export async function openTesmora(page: Page, settings: Record<string, StoredSetting> = {}): Promise<void> {
   await openApp(page, { settings: { checkFirstSeen: true, appOpenCount: 1, ...settings } });
+  // The catalogue's first fill puts the waiting text in place of the tabs for a moment: let it end.
+  await expect.poll(() => readSetting(page, 'totalVideos')).toBeDefined();
   await page.getByRole('navigation').getByRole('button', { name: 'Tesmora' }).click();
   await expect(posts(page).getByRole('listitem').first()).toBeVisible();
 }

@@ -8,14 +8,14 @@ export class BoxService {
   constructor(private readonly store?: BoxStore) {}
 
   /**
-   * Appends `items` in list order with auto-increment keys. The appends are all issued before
-   * any of them is awaited, so they queue behind one another; the returned promise waits for
-   * them too, so a failed write reaches the caller instead of going unheard.
+   * Appends `items` in list order with auto-increment keys. They go out as one batch: the file
+   * gets the same frames as item-by-item appends would give it, in one write instead of one per
+   * item (thousands for a catalogue), and a failed write leaves none of them behind.
    */
   async addBoxes<T>(items: readonly T[], boxName: string): Promise<void> {
     log('adding boxes');
     const box = await this.boxStore().open<T>(boxName);
-    await Promise.all(items.map((item) => box.add(item)));
+    await box.addMany(items);
   }
 
   /** Opens the box (it stays open); true when it holds at least one entry. */

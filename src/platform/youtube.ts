@@ -75,8 +75,10 @@ export function formatDuration(seconds: number | null): string | null {
   if (seconds === null || !Number.isFinite(seconds) || seconds < 0) return null;
   const micros = Math.round(seconds * 1_000_000);
   const whole = Math.floor(micros / 1_000_000);
-  const fraction = micros % 1_000_000;
-  const two = (n: number) => String(n).padStart(2, '0');
-  const text = `${Math.floor(whole / 3600)}:${two(Math.floor(whole / 60) % 60)}:${two(whole % 60)}`;
+  const fraction = micros - whole * 1_000_000;
+  const minutes = Math.floor(whole / 60) % 60;
+  const rest = whole % 60;
+  // Built by hand: it runs for every upload of a fill.
+  const text = `${Math.floor(whole / 3600)}${minutes < 10 ? ':0' : ':'}${minutes}${rest < 10 ? ':0' : ':'}${rest}`;
   return fraction === 0 ? text : `${text}.${String(fraction).padStart(6, '0')}`;
 }

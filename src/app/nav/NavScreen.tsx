@@ -3,6 +3,7 @@ import { Icon } from '../../ui/ionic/Icon';
 import { AppOpenCount } from '../../core/appOpenCount';
 import { log } from '../../core/log';
 import { YoutubeVideoIndexer } from '../../features/catalogue/youtubeVideoIndexer';
+import { CatalogueFillProgressLine } from '../../features/catalogue/screens/CatalogueFillProgressLine';
 import { useFirebaseRemoteMessagesHandling } from '../../features/messages/useMessagesIntake';
 import { ports } from '../../platform/ports';
 import { ProgressDialog } from '../../ui/dialogs/ProgressDialog';
@@ -25,6 +26,7 @@ function WaitingText() {
     <div className="nav-waiting">
       <p className="nav-waiting-title">{'Getting Information from YouTube... \nPlease wait...'}</p>
       <p className="nav-waiting-detail">{'\n\nIndexing Youtube Channels: \n1.Velunara!!! \n2.Dalrevo'}</p>
+      <CatalogueFillProgressLine />
     </div>
   );
 }

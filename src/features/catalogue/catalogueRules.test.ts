@@ -5,13 +5,14 @@ import {
   catalogueRecord,
   episodeRecord,
   episodeTitle,
-  isKept,
+  firstOfEachTitle,
+  keptRecord,
   mainChannelRule,
   passesLengthRule,
-  removeDuplicateTitles,
   secondChannelFirstFillRule,
   secondChannelRule,
   shuffle,
+  type ChannelRule,
 } from './catalogueRules';
 
 describe('length rule', () => {
@@ -43,7 +44,8 @@ describe('channel rules', () => {
     ['සිත දියුණු කරමු', 2712, [true, true, true]],
   ] as const)('%j of %s s', (title, seconds, kept) => {
     const upload = video('x', title, seconds);
-    expect([isKept(upload, rules.main), isKept(upload, rules.second), isKept(upload, rules.firstFillSecond)]).toEqual(kept);
+    const isKept = (rule: ChannelRule) => keptRecord(upload, rule, 'h') !== null;
+    expect([isKept(rules.main), isKept(rules.second), isKept(rules.firstFillSecond)]).toEqual(kept);
   });
 });
 
@@ -63,6 +65,15 @@ describe('records', () => {
   });
 
   it.each([
+    ['  සිත දියුණු කරමු (Part 2) | Evening Talk 2019 ', 2712],
+    ['සජීවී', null],
+    ['දුක යනු කුමක්?', 61.5],
+  ])('a kept upload %j gives the same record as building it alone', (title, seconds) => {
+    const upload = video('abc', title, seconds);
+    expect(keptRecord(upload, mainChannelRule, 'https://img.test')).toEqual(catalogueRecord(upload, 'https://img.test'));
+  });
+
+  it.each([
     ['Velunara - Kiravel 12', 'Kiravel 12 වන කොටස'],
     ['Velunara - Kiravel 1 - Velunara - Kiravel', 'Kiravel 1 - Kiravel වන කොටස'],
     ['Kiravel විශේෂ වෙසක් දේශනය', 'Kiravel විශේෂ වෙසක් දේශනය'],
@@ -77,10 +88,10 @@ describe('records', () => {
   });
 });
 
-describe('removeDuplicateTitles', () => {
+describe('firstOfEachTitle', () => {
   it('keeps the first video of each title and the order of the rest', () => {
     const records = ['a', 'b', 'a', 'c', 'b'].map((title, i) => new YoutubeVideo({ title, id: String(i) }));
-    expect(removeDuplicateTitles(records).map((v) => v.id)).toEqual(['0', '1', '3']);
+    expect(records.filter(firstOfEachTitle()).map((v) => v.id)).toEqual(['0', '1', '3']);
   });
 });
 

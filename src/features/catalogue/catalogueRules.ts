@@ -42,10 +42,17 @@ export function passesLengthRule(duration: string | null): boolean {
   return !(number < 50);
 }
 
-export function isKept(video: YoutubeVideoData, rule: ChannelRule): boolean {
+/**
+ * The upload's catalogue record when its channel's rule keeps it, else null. The rule reads the
+ * trimmed title and the length text, which the record then reuses.
+ */
+export function keptRecord(video: YoutubeVideoData, rule: ChannelRule, thumbnailHost: string): YoutubeVideo | null {
   const title = video.title.trim();
-  if (rule.excludedTexts.some((text) => title.includes(text))) return false;
-  return !rule.lengthRule || passesLengthRule(formatDuration(video.lengthSeconds));
+  if (rule.excludedTexts.some((text) => title.includes(text))) return null;
+  const duration = formatDuration(video.lengthSeconds);
+  if (rule.lengthRule && !passesLengthRule(duration)) return null;
+  // Cleaning trims first, so the trimmed title cleans to the same text.
+  return record(video, videoTitleCleaningAlgorithm(title), duration ?? absentDuration, thumbnailHost);
 }
 
 export function thumbnailUrl(thumbnailHost: string, id: string): string {
@@ -57,19 +64,19 @@ export function storedDuration(video: YoutubeVideoData): string {
   return formatDuration(video.lengthSeconds) ?? absentDuration;
 }
 
-function record(video: YoutubeVideoData, title: string, thumbnailHost: string): YoutubeVideo {
+function record(video: YoutubeVideoData, title: string, duration: string, thumbnailHost: string): YoutubeVideo {
   return new YoutubeVideo({
     title,
     id: video.id,
     thumbnailUrl: thumbnailUrl(thumbnailHost, video.id),
-    duration: storedDuration(video),
+    duration,
     author: video.author,
     viewCount: video.viewCount,
   });
 }
 
 export function catalogueRecord(video: YoutubeVideoData, thumbnailHost: string): YoutubeVideo {
-  return record(video, videoTitleCleaningAlgorithm(video.title), thumbnailHost);
+  return record(video, videoTitleCleaningAlgorithm(video.title), storedDuration(video), thumbnailHost);
 }
 
 const seriesPhrase = 'Velunara - Kiravel';
@@ -84,13 +91,13 @@ export function episodeRecord(
   thumbnailHost: string,
   trimTitle = false,
 ): YoutubeVideo {
-  return record(video, episodeTitle(trimTitle ? video.title.trim() : video.title), thumbnailHost);
+  return record(video, episodeTitle(trimTitle ? video.title.trim() : video.title), storedDuration(video), thumbnailHost);
 }
 
-/** Keeps the first video with each title, in order. */
-export function removeDuplicateTitles(videos: readonly YoutubeVideo[]): YoutubeVideo[] {
+/** A test that passes the first video with each title and fails every later one. */
+export function firstOfEachTitle(): (video: YoutubeVideo) => boolean {
   const seen = new Set<string | null>();
-  return videos.filter((video) => !seen.has(video.title) && seen.add(video.title));
+  return (video) => !seen.has(video.title) && seen.add(video.title) !== undefined;
 }
 
 /** A uniform shuffle in place. */

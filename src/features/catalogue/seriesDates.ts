@@ -21,8 +21,11 @@ export function daysSince(date: Date, now: Date): number {
 /** Day of the last successful fill, read by the weekly update, and the number of videos stored. */
 export async function writeFillDate(kv: KeyValueStore, clock: Clock, totalVideos: number): Promise<void> {
   const today = clock.now();
-  await kv.setInt('updatedYr', today.getFullYear());
-  await kv.setInt('updatedMth', today.getMonth() + 1);
-  await kv.setInt('updatedDate', today.getDate());
-  await kv.setInt('totalVideos', totalVideos);
+  // Issued together: the store keeps their order, and the fill need not wait a round trip for each.
+  await Promise.all([
+    kv.setInt('updatedYr', today.getFullYear()),
+    kv.setInt('updatedMth', today.getMonth() + 1),
+    kv.setInt('updatedDate', today.getDate()),
+    kv.setInt('totalVideos', totalVideos),
+  ]);
 }

@@ -16,6 +16,7 @@ import { ports } from '../../platform/ports';
 import { documentPaths, requireDocument, textField, type RemoteDocuments } from '../../platform/remoteDocuments';
 import { collect, type YoutubeClient, type YoutubeClientFactory } from '../../platform/youtube';
 import { buildCatalogue } from './catalogueFill';
+import { CatalogueFillProgress } from './catalogueFillProgress';
 import {
   catalogueBoxName,
   episodeRecord,
@@ -100,6 +101,8 @@ export class YoutubeVideoIndexer extends ChangeNotifier {
   private static seriesFirstFill: Promise<void> | null = null;
   /** The series' first fill read a playlist with no episodes: the tab says so instead of waiting. */
   static seriesFoundEmpty = false;
+  /** How far the running fill of the empty catalogue is; the waiting screens show it. */
+  static readonly fillProgress = new CatalogueFillProgress();
 
   /** Tests begin each case as a new process. */
   static resetProcessState(): void {
@@ -121,6 +124,7 @@ export class YoutubeVideoIndexer extends ChangeNotifier {
     this.seriesFill = null;
     this.seriesFirstFill = null;
     this.seriesFoundEmpty = false;
+    this.fillProgress.end();
   }
 
   firstInitialLoading = false;
@@ -317,11 +321,13 @@ export class YoutubeVideoIndexer extends ChangeNotifier {
     state.catalogueFill ??= (async () => {
       const box = await this.open(catalogueBoxName);
       if (box.length > 0) return [];
+      state.fillProgress.begin(this.ports.clock);
       const videos = await this.withYoutube((youtube) =>
         buildCatalogue(
           { uploads: youtube.channelUploads(ids.main), rule: mainChannelRule },
           { uploads: youtube.channelUploads(ids.second), rule: secondRule },
           this.ports.thumbnailHost,
+          (found) => state.fillProgress.report(found),
         ),
       );
       await this.ports.boxService.addBoxes(videos, catalogueBoxName);
@@ -329,6 +335,7 @@ export class YoutubeVideoIndexer extends ChangeNotifier {
       return videos;
     })().finally(() => {
       state.catalogueFill = null;
+      state.fillProgress.end();
     });
     return state.catalogueFill;
   }

@@ -56,8 +56,10 @@ export function KiravelScreen({ scrollController, indexer }: TabPageProps) {
 
   const lazyList = indexer.publicKiravelLazyLoadingList;
   const shown = shownEpisodes(mode, lazyList);
-  if (shown.length > 0 && !kiravelProcessState.objectReceived)
-    getModelObject(indexer.originalPublicTotalVideosListKiravel);
+  const allEpisodes = indexer.originalPublicTotalVideosListKiravel;
+  // A first fill pages the episodes in a moment before it fills the whole list: the snapshot
+  // waits for the list, or search would scan nothing for the rest of the process.
+  if (shown.length > 0 && allEpisodes.length > 0 && !kiravelProcessState.objectReceived) getModelObject(allEpisodes);
 
   useScrollEnd(
     scroller,

@@ -9,6 +9,7 @@ import { EmptyNotice } from '../../../ui/notices/EmptyNotice';
 import { useVideoCardTap } from '../../playback/openVideo';
 import { shuffle } from '../catalogueRules';
 import type { YoutubeVideoIndexer } from '../youtubeVideoIndexer';
+import { CatalogueFillProgressLine } from './CatalogueFillProgressLine';
 import { bottomHeight, HomeHeader, toolbarHeight } from './HomeHeader';
 import { gapBelow, getModelObject, homeProcessState, reshufflePadding } from './homeListSetup';
 import { useScrollEnd } from './useScrollEnd';
@@ -103,6 +104,7 @@ export function HomeScreen({ scrollController, indexer }: HomeScreenProps) {
     return (
       <div className="home-screen home-waiting">
         <Spinner className="home-spinner" />
+        <CatalogueFillProgressLine />
       </div>
     );
   }
