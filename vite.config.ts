@@ -50,8 +50,8 @@ export default defineConfig({
     chunkSizeWarningLimit: 4000,
     rollupOptions: {
       treeshake: {
-        // Ionic's React package imports every component module; each only defines its element when
-        // asked, so a component the app never uses can be left out.
+        // Ionic's component modules only define their element when asked, so the ones its shared
+        // code imports but the app never uses can be left out.
         moduleSideEffects: (id) => !/@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id),
       },
     },
