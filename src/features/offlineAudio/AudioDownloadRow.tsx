@@ -1,9 +1,10 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, cloudDownloadOutline } from 'ionicons/icons';
 import { log } from '../../core/log';
 import type { YoutubeVideo } from '../../core/records/youtubeVideo';
 import { retryText } from '../../ui/notices/FailureNotice';
+import { SvgIcon } from '../../ui/SvgIcon';
 import { useListen } from '../../ui/useViewModel';
 import { fileSizeText } from '../downloads/fileSize';
 import { keptSermons } from './keptSermons';
@@ -59,15 +60,17 @@ export function AudioDownloadRow({ video }: { video: YoutubeVideo }) {
 /** The small mark on a card whose sermon is kept on the device. */
 export function KeptMark({ videoId }: { videoId: string | null }) {
   const downloads = keptSermons();
-  useListen(downloads);
+  // Only a change of this card's own mark draws it again, not every step of another download.
+  const subscribe = useCallback((onChange: () => void) => downloads.addListener(onChange), [downloads]);
+  const kept = useSyncExternalStore(subscribe, () => downloads.isKept(videoId));
   useEffect(
     () => void downloads.load().catch((error: unknown) => log(`Kept sermons: ${String(error)}`)),
     [downloads],
   );
-  if (!downloads.isKept(videoId)) return null;
+  if (!kept) return null;
   return (
     <span className="kept-mark" title={keptMarkText}>
-      <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+      <SvgIcon icon={checkmarkCircle} />
       {keptMarkText}
     </span>
   );

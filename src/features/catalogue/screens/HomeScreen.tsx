@@ -109,7 +109,8 @@ export function HomeScreen({ scrollController, indexer }: HomeScreenProps) {
         totalCount={shown.length}
         context={{ headerHeight }}
         components={listComponents}
-        increaseViewportBy={{ top: 400, bottom: 800 }}
+        increaseViewportBy={{ top: 200, bottom: 400 }}
+        overscan={{ main: 900, reverse: 300 }}
         itemContent={(index) =>
           isLoadingSlot(mode, index, indexer.currentMax) ? (
             <div className="home-loading-slot" role="listitem" aria-posinset={index + 1} aria-setsize={shown.length}>

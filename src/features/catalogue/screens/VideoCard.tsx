@@ -1,7 +1,8 @@
-import { IonIcon } from '@ionic/react';
+import { memo } from 'react';
 import { ellipsisVertical, personOutline } from 'ionicons/icons';
 import { appConfig } from '../../../config';
 import { shownDuration, type YoutubeVideo } from '../../../core/records/youtubeVideo';
+import { SvgIcon } from '../../../ui/SvgIcon';
 import { useLaunchLink } from '../../../ui/useLaunchLink';
 import { KeptMark } from '../../offlineAudio/AudioDownloadRow';
 import { CardProgress } from '../../playback/resume/CardProgress';
@@ -27,8 +28,11 @@ export type VideoCardProps = VideoCardFlags & {
   onTap?: (card: VideoCardProps) => void;
 };
 
-/** One video of a list: thumbnail with its length, the YouTube button, title and author. */
-export function VideoCard(props: VideoCardProps) {
+/**
+ * One video of a list: thumbnail with its length, the YouTube button, title and author. Memoised,
+ * so that a list growing or scrolling does not draw again the cards it already shows.
+ */
+export const VideoCard = memo(function VideoCard(props: VideoCardProps) {
   const { video, onTap } = props;
   const launch = useLaunchLink();
   const duration = shownDuration(video);
@@ -56,23 +60,16 @@ export function VideoCard(props: VideoCardProps) {
         <KeptMark videoId={video.id} />
       </div>
       <div className="video-card-details">
-        <button
-          type="button"
-          className="video-card-youtube"
-          aria-label="Open on YouTube"
-          onClick={openYoutube}
-        >
-          <img src="assets/app_icon_circular.png" alt="" width={30} height={30} />
-        </button>
+        <button type="button" className="video-card-youtube" aria-label="Open on YouTube" onClick={openYoutube} />
         <div className="video-card-text">
           <h3 className="video-card-title">{video.title}</h3>
           <p className="video-card-author">
-            <IonIcon icon={personOutline} aria-hidden="true" />
+            <SvgIcon icon={personOutline} />
             <span>{video.author}</span>
           </p>
         </div>
-        <IonIcon className="video-card-more" icon={ellipsisVertical} aria-hidden="true" />
+        <SvgIcon className="video-card-more" icon={ellipsisVertical} />
       </div>
     </article>
   );
-}
+});

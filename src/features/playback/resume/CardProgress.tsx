@@ -1,6 +1,6 @@
-import { useSyncExternalStore } from 'react';
-import { IonIcon } from '@ionic/react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { checkmarkCircle } from 'ionicons/icons';
+import { SvgIcon } from '../../../ui/SvgIcon';
 import { playbackPositions } from './playbackPositions';
 import { isFinished, progressFraction } from './resumeRules';
 import './cardProgress.css';
@@ -15,16 +15,15 @@ type CardProgressProps = {
 export function CardProgress({ videoId, inline = false }: CardProgressProps) {
   const variant = inline ? ' inline' : '';
   const positions = playbackPositions();
-  const saved = useSyncExternalStore(
-    (onChange) => positions.addListener(onChange),
-    () => (videoId ? positions.peek(videoId) : undefined),
-  );
+  // A stable subscription: a new one each render would make React resubscribe every time.
+  const subscribe = useCallback((onChange: () => void) => positions.addListener(onChange), [positions]);
+  const saved = useSyncExternalStore(subscribe, () => (videoId ? positions.peek(videoId) : undefined));
   if (!saved || saved.positionMs <= 0) return null;
   return (
     <>
       {isFinished(saved) ? (
         <span className={`card-finished${variant}`}>
-          <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+          <SvgIcon icon={checkmarkCircle} />
           Finished
         </span>
       ) : null}
