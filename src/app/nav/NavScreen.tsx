@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Icon } from '../../ui/ionic/Icon';
 import { AppOpenCount } from '../../core/appOpenCount';
 import { log } from '../../core/log';
@@ -16,8 +16,9 @@ import { LaunchCounter } from './launchCounter';
 import { NetworkBanner, networkState, useConnected } from './NetworkBanner';
 import { onWillPopAction } from './onWillPop';
 import { ReviewDialog } from './ReviewDialog';
-import { tabs } from './tabs';
+import { tabs, type TabDefinition } from './tabs';
 import { useOtherTabs } from './useOtherTabs';
+import type { TabPageProps } from '../../features/tabPageProps';
 import { autoUpdateSystem } from './weeklyUpdate';
 import './navScreen.css';
 
@@ -30,6 +31,14 @@ function WaitingText() {
     </div>
   );
 }
+
+/**
+ * One tab's page, drawn again only when its own props change: the pages that show the indexer's
+ * lists listen to it themselves, so a new page of the catalogue does not redraw every tab.
+ */
+const TabPage = memo(function TabPage({ tab, ...props }: TabPageProps & { tab: TabDefinition }) {
+  return tab.page(props);
+});
 
 /** Resolves when the review dialog closes: true when its button was pressed. */
 type PendingReview = (pressed: boolean) => void;
@@ -135,7 +144,7 @@ export function NavScreen() {
               <div key={tab.label} className={index === selectedTab ? 'nav-tab-page' : 'nav-tab-page offstage'} aria-hidden={index !== selectedTab}>
                 {(index === 0 || otherTabsMounted) && (
                   <Suspense fallback={null}>
-                    {tab.page({ scrollController: scrollControllers[tab.scrollIndex ?? 0]!, indexer, selected: index === selectedTab })}
+                    <TabPage tab={tab} scrollController={scrollControllers[tab.scrollIndex ?? 0]!} indexer={indexer} selected={index === selectedTab} />
                   </Suspense>
                 )}
               </div>

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { Icon } from '../../ui/ionic/Icon';
 import { checkmarkCircle, cloudDownloadOutline } from 'ionicons/icons';
 import { log } from '../../core/log';
@@ -59,12 +59,14 @@ export function AudioDownloadRow({ video }: { video: YoutubeVideo }) {
 /** The small mark on a card whose sermon is kept on the device. */
 export function KeptMark({ videoId }: { videoId: string | null }) {
   const downloads = keptSermons();
-  useListen(downloads);
+  // Only a change of this card's own mark draws it again, not every step of another download.
+  const subscribe = useCallback((onChange: () => void) => downloads.addListener(onChange), [downloads]);
+  const kept = useSyncExternalStore(subscribe, () => downloads.isKept(videoId));
   useEffect(
     () => void downloads.load().catch((error: unknown) => log(`Kept sermons: ${String(error)}`)),
     [downloads],
   );
-  if (!downloads.isKept(videoId)) return null;
+  if (!kept) return null;
   return (
     <span className="kept-mark" title={keptMarkText}>
       <Icon icon={checkmarkCircle} aria-hidden="true" />

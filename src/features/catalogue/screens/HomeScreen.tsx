@@ -1,4 +1,4 @@
-import { forwardRef, memo, useCallback, useMemo, useRef, useState, type HTMLAttributes } from 'react';
+import { forwardRef, useCallback, useMemo, useRef, useState, type HTMLAttributes } from 'react';
 import { useAttachedScroller } from '../../../ui/useAttachedScroller';
 import { Virtuoso, type Components } from 'react-virtuoso';
 import { log } from '../../../core/log';
@@ -33,9 +33,6 @@ const VideoList = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(fun
 });
 
 const listComponents: Components<unknown, ListContext> = { Header: HeaderSpace, List: VideoList };
-
-// A card redraws only when its video changes, not on every keystroke that redraws the list.
-const ListCard = memo(VideoCard);
 
 function Spinner({ className }: { className: string }) {
   return <span className={className} role="progressbar" aria-label="Loading" />;
@@ -117,7 +114,8 @@ export function HomeScreen({ scrollController, indexer }: HomeScreenProps) {
         totalCount={shown.length}
         context={listContext}
         components={listComponents}
-        increaseViewportBy={{ top: 400, bottom: 800 }}
+        increaseViewportBy={{ top: 200, bottom: 400 }}
+        overscan={{ main: 900, reverse: 300 }}
         itemContent={(index) =>
           isLoadingSlot(mode, index, indexer.currentMax) ? (
             <div className="home-loading-slot" role="listitem" aria-posinset={index + 1} aria-setsize={shown.length}>
@@ -125,7 +123,7 @@ export function HomeScreen({ scrollController, indexer }: HomeScreenProps) {
             </div>
           ) : (
             <div role="listitem" aria-posinset={index + 1} aria-setsize={shown.length} style={{ paddingBottom: gapBelow(index) }}>
-              <ListCard
+              <VideoCard
                 video={shown[index]!}
                 onTap={openVideo}
                 fromBrowseList

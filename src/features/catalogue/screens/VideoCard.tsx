@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Icon } from '../../../ui/ionic/Icon';
 import { ellipsisVertical, personOutline } from 'ionicons/icons';
 import { appConfig } from '../../../config';
@@ -27,8 +28,11 @@ export type VideoCardProps = VideoCardFlags & {
   onTap?: (card: VideoCardProps) => void;
 };
 
-/** One video of a list: thumbnail with its length, the YouTube button, title and author. */
-export function VideoCard(props: VideoCardProps) {
+/**
+ * One video of a list: thumbnail with its length, the YouTube button, title and author. Memoised,
+ * so that a list growing or scrolling does not draw again the cards it already shows.
+ */
+export const VideoCard = memo(function VideoCard(props: VideoCardProps) {
   const { video, onTap } = props;
   const launch = useLaunchLink();
   const duration = shownDuration(video);
@@ -56,14 +60,7 @@ export function VideoCard(props: VideoCardProps) {
         <KeptMark videoId={video.id} />
       </div>
       <div className="video-card-details">
-        <button
-          type="button"
-          className="video-card-youtube"
-          aria-label="Open on YouTube"
-          onClick={openYoutube}
-        >
-          <img src="assets/app_icon_circular.png" alt="" width={30} height={30} />
-        </button>
+        <button type="button" className="video-card-youtube" aria-label="Open on YouTube" onClick={openYoutube} />
         <div className="video-card-text">
           <h3 className="video-card-title">{video.title}</h3>
           <p className="video-card-author">
@@ -75,4 +72,4 @@ export function VideoCard(props: VideoCardProps) {
       </div>
     </article>
   );
-}
+});

@@ -9,11 +9,15 @@ export function useFloatingHeader(scroller: HTMLElement | null, header: RefObjec
     if (!scroller) return;
     let last = scroller.scrollTop;
     let shift = 0;
+    // What the header was last given: a long scroll with the header fully away leaves its style alone.
+    let applied: number | null = null;
     const onScroll = () => {
       const top = scroller.scrollTop;
       shift = top <= 0 ? 0 : Math.min(0, Math.max(-height, shift - (top - last)));
       last = top;
-      if (header.current) header.current.style.transform = `translateY(${shift}px)`;
+      if (shift === applied || !header.current) return;
+      header.current.style.transform = `translateY(${shift}px)`;
+      applied = shift;
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => scroller.removeEventListener('scroll', onScroll);

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { Icon } from '../../../ui/ionic/Icon';
 import { checkmarkCircle } from 'ionicons/icons';
 import { playbackPositions } from './playbackPositions';
@@ -15,10 +15,9 @@ type CardProgressProps = {
 export function CardProgress({ videoId, inline = false }: CardProgressProps) {
   const variant = inline ? ' inline' : '';
   const positions = playbackPositions();
-  const saved = useSyncExternalStore(
-    (onChange) => positions.addListener(onChange),
-    () => (videoId ? positions.peek(videoId) : undefined),
-  );
+  // A stable subscription: a new one each render would make React resubscribe every time.
+  const subscribe = useCallback((onChange: () => void) => positions.addListener(onChange), [positions]);
+  const saved = useSyncExternalStore(subscribe, () => (videoId ? positions.peek(videoId) : undefined));
   if (!saved || saved.positionMs <= 0) return null;
   return (
     <>
