@@ -18,12 +18,10 @@ import { startDemoServer } from '../demo/server/server';
 import { readSetting, writeSettings } from '../e2e/support/app';
 import { demoIds } from '../demo/fixtures/documents';
 import { buildYoutubeFixtures } from '../demo/fixtures/youtube';
-import { BoxStore } from '../src/core/box/boxStore';
+import { writeBoxToPage } from './pageBox';
 import { PlaybackPosition } from '../src/core/records/playbackPosition';
-import { registerRecordAdapters } from '../src/core/records/registerRecordAdapters';
 import { YoutubeVideo } from '../src/core/records/youtubeVideo';
 import { maxPositions, positionsBoxName } from '../src/features/playback/resume/playbackPositions';
-import { MemoryFiles } from '../src/platform/files/memory';
 import { searchVideos } from '../src/features/catalogue/screens/homeSearch';
 import { videoTitleCleaningAlgorithm } from '../src/features/catalogue/videoTitleCleaningAlgorithm';
 
@@ -65,24 +63,8 @@ async function firstProgressMs(page: Page): Promise<{ card: number; progress: nu
 
 /** A positions box for `ids`, each heard a third of the way, written into the page's documents folder. */
 async function writePositions(page: Page, ids: string[]): Promise<void> {
-  const files = new MemoryFiles();
-  await files.makeDirectories('/documents');
-  const store = new BoxStore(files, '/documents');
-  registerRecordAdapters(store.registry);
-  const box = await store.open<PlaybackPosition>(positionsBoxName);
-  await box.putMany(ids.map((videoId, n) => [videoId, new PlaybackPosition({ videoId, positionMs: 600_000, durationMs: 1_800_000, savedAtMs: n })] as const));
-  await box.close();
-  const name = `${positionsBoxName.toLowerCase()}.vbox`;
-  const bytes = Array.from(await files.readFile(`/documents/${name}`));
-  await page.goto('/demo-public/blank.html');
-  await page.evaluate(
-    async ({ file, data }) => {
-      const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents', { create: true });
-      const writable = await (await documents.getFileHandle(file, { create: true })).createWritable();
-      await writable.write(new Uint8Array(data));
-      await writable.close();
-    },
-    { file: name, data: bytes },
+  await writeBoxToPage<PlaybackPosition>(page, positionsBoxName, (box) =>
+    box.putMany(ids.map((videoId, n) => [videoId, new PlaybackPosition({ videoId, positionMs: 600_000, durationMs: 1_800_000, savedAtMs: n })] as const)),
   );
 }
 

@@ -20,10 +20,8 @@ import { writeSettings } from '../e2e/support/app';
 import { demoIds } from '../demo/fixtures/documents';
 import { buildYoutubeFixtures } from '../demo/fixtures/youtube';
 import { fillerTitleCount } from '../demo/fixtures/youtubeTitles';
-import { BoxStore } from '../src/core/box/boxStore';
-import { registerRecordAdapters } from '../src/core/records/registerRecordAdapters';
+import { writeBoxToPage } from './pageBox';
 import type { YoutubeVideo } from '../src/core/records/youtubeVideo';
-import { MemoryFiles } from '../src/platform/files/memory';
 import { catalogueBoxName, catalogueRecord } from '../src/features/catalogue/catalogueRules';
 import { searchVideos, withoutWhiteSpace } from '../src/features/catalogue/screens/homeSearch';
 
@@ -54,25 +52,7 @@ function catalogue(size: number, thumbnailHost: string): YoutubeVideo[] {
 
 /** Writes the catalogue box into the page's documents folder, as a finished fill would leave it. */
 async function writeCatalogue(page: Page, videos: readonly YoutubeVideo[]): Promise<void> {
-  const files = new MemoryFiles();
-  await files.makeDirectories('/documents');
-  const store = new BoxStore(files, '/documents');
-  registerRecordAdapters(store.registry);
-  const box = await store.open<YoutubeVideo>(catalogueBoxName);
-  await box.addMany(videos);
-  await box.close();
-  const name = `${catalogueBoxName.toLowerCase()}.vbox`;
-  const bytes = Array.from(await files.readFile(`/documents/${name}`));
-  await page.goto('/demo-public/blank.html');
-  await page.evaluate(
-    async ({ file, data }) => {
-      const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents', { create: true });
-      const writable = await (await documents.getFileHandle(file, { create: true })).createWritable();
-      await writable.write(new Uint8Array(data));
-      await writable.close();
-    },
-    { file: name, data: bytes },
-  );
+  await writeBoxToPage<YoutubeVideo>(page, catalogueBoxName, (box) => box.addMany(videos));
   const today = new Date();
   await writeSettings(page, {
     checkFirstSeen: true,
