@@ -13,6 +13,7 @@ const unused = () => {
 const inPage: [suite: string, names: string[]][] = [
   ['files', fileSystemContract(unused).map((c) => c.name)],
   ['files in call order', opfsOrderCases(unused).map((c) => c.name)],
+  ['files on a prestarted worker', opfsOrderCases(unused).map((c) => c.name)],
   ['settings', keyValueContract(unused).map((c) => c.name)],
   ['launcher', urlLauncherContract(unused).map((c) => c.name)],
 ];

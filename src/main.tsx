@@ -1,3 +1,4 @@
+import './app/prestart';
 import { createRoot } from 'react-dom/client';
 import { setupIonic } from './ui/ionic/setupIonic';
 import '@ionic/react/css/core.css';

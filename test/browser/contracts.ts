@@ -1,6 +1,7 @@
 // The browser adapters' contract cases, run inside Chromium by e2e/platformContracts.e2e.ts.
 import { webSystemBack } from '../../src/platform/back/web';
 import { OpfsFileSystem } from '../../src/platform/files/opfs';
+import { prestartOpfsWorker, takeOpfsWorker } from '../../src/platform/files/opfsPrestart';
 import { indexedDbKeyValueStore } from '../../src/platform/kv/indexedDb';
 import { webUrlLauncher } from '../../src/platform/launcher/web';
 import { fileSystemContract, type ContractCase } from '../fileSystemContract';
@@ -22,6 +23,10 @@ window.open = (url, target, features) => {
 const suites: Record<string, ContractCase[]> = {
   files: fileSystemContract(() => new OpfsFileSystem()),
   'files in call order': opfsOrderCases(() => new OpfsFileSystem()),
+  'files on a prestarted worker': opfsOrderCases(() => {
+    prestartOpfsWorker();
+    return new OpfsFileSystem(takeOpfsWorker);
+  }),
   settings: keyValueContract(() => indexedDbKeyValueStore()),
   launcher: urlLauncherContract(async () => {
     opened.length = 0;

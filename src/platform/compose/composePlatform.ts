@@ -15,6 +15,7 @@ import { capacitorDownloader } from '../download/capacitorDownloader';
 import { fetchDownloader } from '../download/fetchDownloader';
 import { CapacitorFileSystem } from '../files/capacitor';
 import { OpfsFileSystem } from '../files/opfs';
+import { takeOpfsWorker } from '../files/opfsPrestart';
 import { noFirebaseApp } from '../firebase/none';
 import type { FirebaseAppService } from '../firebaseApp';
 import { indexedDbKeyValueStore } from '../kv/indexedDb';
@@ -90,7 +91,7 @@ export function composePlatform(config: AppConfig): Platform {
   const defaultApp = async () => (await firebaseApp!()).defaultApp();
   // One hidden frame evaluates YouTube's player code for every client.
   const evaluate = demo === null ? sandboxEvaluator() : null;
-  const files = native ? new CapacitorFileSystem() : new OpfsFileSystem();
+  const files = native ? new CapacitorFileSystem() : new OpfsFileSystem(takeOpfsWorker);
   const youtubeFetch = native ? capacitorFetch() : config.youtubeProxy ? proxyFetch(config.youtubeProxy) : undefined;
   const createYoutubeClient =
     demo !== null

@@ -11,7 +11,7 @@ import { shuffle } from '../catalogueRules';
 import type { YoutubeVideoIndexer } from '../youtubeVideoIndexer';
 import { CatalogueFillProgressLine } from './CatalogueFillProgressLine';
 import { bottomHeight, HomeHeader, toolbarHeight } from './HomeHeader';
-import { gapBelow, getModelObject, homeProcessState, reshufflePadding } from './homeListSetup';
+import { cardsBeforeMeasuring, gapBelow, getModelObject, homeProcessState, reshufflePadding } from './homeListSetup';
 import { useScrollEnd } from './useScrollEnd';
 import { browsing, clearSearchField, foundNothing, isBrowsing, isLoadingSlot, onSearchTextChanged, shownVideos, tapChip, toggleSearch, type HomeMode } from './homeModes';
 import { PullToRefresh } from './PullToRefresh';
@@ -112,6 +112,7 @@ export function HomeScreen({ scrollController, indexer }: HomeScreenProps) {
         className="home-list"
         scrollerRef={attachScroller}
         totalCount={shown.length}
+        initialItemCount={cardsBeforeMeasuring}
         context={listContext}
         components={listComponents}
         increaseViewportBy={{ top: 200, bottom: 400 }}

@@ -14,6 +14,12 @@ export const homeProcessState = {
   chipIndexHolder: null as number | null,
 };
 
+/**
+ * The cards the list draws in its very first pass, before it has measured the screen: about a
+ * phone screen's worth, so the first cards need not wait for a second pass.
+ */
+export const cardsBeforeMeasuring = 3;
+
 /** `getModelObject`: the one-time set-up of the gap permutation and the search snapshot. */
 export function getModelObject(publicOriginalList: readonly YoutubeVideo[], random: () => number = Math.random): void {
   const state = homeProcessState;
