@@ -3,8 +3,9 @@
  * time from opening the app (a later start, box filled) to the first Home card, also with the CPU
  * slowed 4× like a mid-range phone and against the bare page shell (the same CSS, an empty React
  * root) in the same run; the time of one search keystroke over the 5,000 titles, against the bare
- * search in Node as a baseline; the frames dropped by a fast fling down the list at 4×; and a
- * later start with 2,000 saved playback positions, to the first card and to its progress line.
+ * search in Node as a baseline; the frames dropped by a fast fling down the list at 4×, and the
+ * main thread's time in it by kind; and a later start with 2,000 saved playback positions, to the
+ * first card and to its progress line.
  * Prints figures only; nothing here is asserted.
  * Run: npm run bench:home [mainUploads]
  */
@@ -99,6 +100,23 @@ async function slowCpu(page: Page, rate: number): Promise<void> {
   await session.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
+/**
+ * The page's main-thread time so far, by kind, from Chromium's own counters: where the frames of
+ * a fling went.
+ */
+async function mainThreadMs(page: Page): Promise<{ script: number; layout: number; style: number; task: number }> {
+  const session = cdpSessions.get(page)!;
+  await session.send('Performance.enable');
+  const { metrics } = await session.send('Performance.getMetrics');
+  const seconds = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
+  return {
+    script: seconds('ScriptDuration') * 1000,
+    layout: seconds('LayoutDuration') * 1000,
+    style: seconds('RecalcStyleDuration') * 1000,
+    task: seconds('TaskDuration') * 1000,
+  };
+}
+
 /** Builds the bare shell page of bench/shell into its own folder. */
 async function buildShell(): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), 'velunara-shell-bench-'));
@@ -191,9 +209,14 @@ try {
   console.log(`  bare page shell (same CSS, empty React root) to its first commit, CPU ${phoneSlowdown}× slower: ${summary(slowShell)}`);
   console.log(`  ratio of the two medians: ${(median(slowLater) / median(slowShell)).toFixed(2)}×`);
   await page.waitForSelector('[data-virtuoso-scroller="true"]');
+  const before = await mainThreadMs(page);
   const fling = await flingFrames(page, 3000, 6000);
+  const spent = await mainThreadMs(page);
   console.log(
     `  fling down the list at 6,000 px/s for 3 s, CPU ${phoneSlowdown}× slower: ${fling.frames} frames, ${fling.long} longer than 25 ms, ${fling.dropped} dropped (${fling.scrolled.toFixed(0)} px scrolled)`,
+  );
+  console.log(
+    `  main thread during the fling: ${(spent.script - before.script).toFixed(0)} ms script, ${(spent.layout - before.layout).toFixed(0)} ms layout, ${(spent.style - before.style).toFixed(0)} ms style, ${(spent.task - before.task).toFixed(0)} ms busy in all`,
   );
   await slowCpu(page, 1);
   await shellContext.close();
