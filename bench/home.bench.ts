@@ -53,9 +53,19 @@ const watchFirstCard = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-async function firstProgressMs(page: Page): Promise<{ card: number; progress: number }> {
+/**
+ * A start to the first card and to the first progress line, or null when no card on screen has a
+ * saved position: Home shuffles its list on each start, and 2,000 positions cover only part of a
+ * larger catalogue.
+ */
+async function firstProgressMs(page: Page): Promise<{ card: number; progress: number } | null> {
   await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as { firstProgressAt?: number }).firstProgressAt !== undefined, null, { timeout: 120_000 });
+  await page.waitForFunction(() => (window as unknown as { firstCardAt?: number }).firstCardAt !== undefined, null, { timeout: 120_000 });
+  const shown = await page
+    .waitForFunction(() => (window as unknown as { firstProgressAt?: number }).firstProgressAt !== undefined, null, { timeout: 5_000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!shown) return null;
   return page.evaluate(() => {
     const marks = window as unknown as { firstCardAt: number; firstProgressAt: number };
     return { card: marks.firstCardAt, progress: marks.firstProgressAt };
@@ -243,25 +253,25 @@ try {
   console.log(`  results per keystroke: ${found.join(', ')}`);
   console.log(`  baseline, the bare search over ${baseline.snapshot} titles in Node: ${baseline.perSearchMs.toFixed(2)} ms`);
 
-  // Every card of the catalogue has a saved position, so the first card shows its line.
   const without: number[] = [];
   for (let i = 0; i < starts; i++) without.push(await firstCardMs(page));
   console.log(`  later start, no saved positions, to the first card: ${summary(without)}`);
-  // The cards on screen come first, so the first card has a line whatever the catalogue's order.
-  const shownIds = await page.$$eval('.video-card-thumbnail img', (images) =>
-    images.map((image) => /\/vi\/([^/]+)\//.exec(image.getAttribute('src') ?? '')?.[1] ?? ''),
-  );
-  const allIds = [...new Set([...shownIds.filter(Boolean), ...buildYoutubeFixtures({ origin: demo.origin, mainUploads }).videos.keys()])];
+  const allIds = [...buildYoutubeFixtures({ origin: demo.origin, mainUploads }).videos.keys()];
   await writePositions(page, allIds.slice(0, maxPositions));
   const withPositions: number[] = [];
   const toProgress: number[] = [];
-  for (let i = 0; i < starts; i++) {
-    const { card, progress } = await firstProgressMs(page);
-    withPositions.push(card);
-    toProgress.push(progress);
+  let unmarkedStarts = 0;
+  while (withPositions.length < starts) {
+    const marks = await firstProgressMs(page);
+    if (!marks) {
+      if (++unmarkedStarts > 4 * starts) throw new Error('No card on screen showed a saved position in any start');
+      continue;
+    }
+    withPositions.push(marks.card);
+    toProgress.push(marks.progress);
   }
   console.log(`  later start with ${maxPositions} saved positions, to the first card: ${summary(withPositions)}`);
-  console.log(`  the same, to the first card's progress line: ${summary(toProgress)}`);
+  console.log(`  the same, to the first card's progress line: ${summary(toProgress)} (${unmarkedStarts} starts showed no saved position and were left out)`);
 
 } finally {
   await browser.close();
