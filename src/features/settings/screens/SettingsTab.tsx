@@ -39,7 +39,7 @@ import { feedbackMailto, storeListingUrl } from '../outsideLinks';
 import { LaunchingReminder } from '../../reminders/screens/LaunchingReminder';
 import { RecommendedApps } from '../recommendations/RecommendedApps';
 import { RecommendedSocialLinks } from '../recommendations/RecommendedSocialLinks';
-import { SpecialThanks } from '../recommendations/SpecialThanks';
+import { SpecialThanks } from '../recommendations/AboutPage';
 import { shareAppLink } from '../shareAppLink';
 import { shareFailedText } from '../../sharing/sharePicture';
 import { updateNowVideosReferences } from '../updateNowVideosReferences';
