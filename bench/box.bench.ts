@@ -6,28 +6,16 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BinaryWriter } from '../src/core/box/binaryWriter';
-import { BoxStore } from '../src/core/box/boxStore';
 import { boxPaths } from '../src/core/box/boxPaths';
 import { crc32 } from '../src/core/box/crc32';
 import { encodeFrame } from '../src/core/box/frames';
-import { registerRecordAdapters } from '../src/core/records/registerRecordAdapters';
 import type { YoutubeVideo } from '../src/core/records/youtubeVideo';
 import { createNodeFiles } from '../src/platform/files/node';
-import { benchVideos } from './boxRecords';
+import { benchStore, benchVideos, time } from './boxRecords';
 
 const root = mkdtempSync(join(tmpdir(), 'velunara-bench-'));
 const files = createNodeFiles({ documentsDirectory: root });
-function newStore(): BoxStore {
-  const store = new BoxStore(files, root);
-  registerRecordAdapters(store.registry);
-  return store;
-}
-
-async function time(action: () => Promise<unknown>): Promise<number> {
-  const start = performance.now();
-  await action();
-  return performance.now() - start;
-}
+const newStore = () => benchStore(files, root);
 
 /** Best of each figure's runs, to keep one slow garbage collection from deciding it. */
 const runs = 5;

@@ -1,4 +1,7 @@
+import { BoxStore } from '../src/core/box/boxStore';
+import { registerRecordAdapters } from '../src/core/records/registerRecordAdapters';
 import { YoutubeVideo } from '../src/core/records/youtubeVideo';
+import type { FileSystem } from '../src/platform/files';
 
 const titles = [
   'ධර්ම දේශනාව - සතිපට්ඨාන සූත්‍රය',
@@ -20,4 +23,18 @@ export function benchVideos(count: number): YoutubeVideo[] {
       viewCount: (i * 7919) % 1_000_000,
     });
   });
+}
+
+/** A box store over `files` with the app's record types, as the app sets one up. */
+export function benchStore(files: FileSystem, directory: string): BoxStore {
+  const store = new BoxStore(files, directory);
+  registerRecordAdapters(store.registry);
+  return store;
+}
+
+/** Milliseconds one run of `action` takes. */
+export async function time(action: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await action();
+  return performance.now() - start;
 }

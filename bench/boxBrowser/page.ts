@@ -1,14 +1,12 @@
 // The page side of bench/boxBrowser.bench.ts: box store and JSON figures through the real OPFS
 // adapter and its worker, measured in the page and handed back as numbers.
 import { boxPaths } from '../../src/core/box/boxPaths';
-import { BoxStore } from '../../src/core/box/boxStore';
 import { BoxEntries } from '../../src/core/box/entries';
 import { DELETED, parseFrames } from '../../src/core/box/frames';
-import { registerRecordAdapters } from '../../src/core/records/registerRecordAdapters';
 import type { YoutubeVideo } from '../../src/core/records/youtubeVideo';
 import { joinPath } from '../../src/platform/files';
 import { OPFS_DOCUMENTS, OpfsFileSystem } from '../../src/platform/files/opfs';
-import { benchVideos } from '../boxRecords';
+import { benchStore, benchVideos, time } from '../boxRecords';
 
 export interface BrowserBoxFigures {
   count: number;
@@ -27,17 +25,7 @@ export interface BrowserBoxFigures {
 
 const files = new OpfsFileSystem();
 
-function newStore(directory: string): BoxStore {
-  const store = new BoxStore(files, directory);
-  registerRecordAdapters(store.registry);
-  return store;
-}
-
-async function time(action: () => Promise<unknown>): Promise<number> {
-  const start = performance.now();
-  await action();
-  return performance.now() - start;
-}
+const newStore = (directory: string) => benchStore(files, directory);
 
 /** Milliseconds per call of `action`, called `times` times one after the other. */
 async function perCall(times: number, action: (i: number) => Promise<unknown>): Promise<number> {
