@@ -8,7 +8,7 @@ import { prepareSearch } from './homeSearch';
  */
 export function usePreparedSearch(snapshot: readonly YoutubeVideo[]): void {
   useEffect(() => {
-    // Without idle callbacks (not in Android's web view) the first search builds the index.
+    // Without idle callbacks (Safari has none) the first search builds the index.
     if (typeof requestIdleCallback !== 'function') return;
     let id = 0;
     const step = (deadline: IdleDeadline) => {
