@@ -95,13 +95,18 @@ export class RecordAdapter<T extends object> implements TypeAdapter<T> {
       for (let i = 0; i < fields.length; i++) {
         const field = fields[i]!;
         const value = values[i];
+        // Emptied as it is taken, so the scratch holds no values between records.
+        values[i] = undefined;
         if (value === undefined || value === null) target[field.name] = null;
         else if (field.kind === 'text' && typeof value === 'string') target[field.name] = value;
         else target[field.name] = this.checked(field, value);
       }
       return record;
+    } catch (error) {
+      values.fill(undefined);
+      throw error;
     } finally {
-      this.give(values);
+      if (values === this.scratch) this.busy = false;
     }
   }
 
@@ -109,12 +114,6 @@ export class RecordAdapter<T extends object> implements TypeAdapter<T> {
     if (this.busy) return new Array<unknown>(this.fields.length).fill(undefined);
     this.busy = true;
     return this.scratch;
-  }
-
-  /** Emptied, so the scratch holds no values between records. */
-  private give(values: unknown[]): void {
-    values.fill(undefined);
-    if (values === this.scratch) this.busy = false;
   }
 
   /** What `read` accepts for the field, so whatever is written reads back. */
