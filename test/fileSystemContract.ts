@@ -131,6 +131,18 @@ const cases: [string, Body][] = [
     },
   ],
   [
+    'a slice of what readFile gives is a copy, for a small file and a large one',
+    async (files, at) => {
+      for (const size of [3, 100_000]) {
+        await files.writeFile(at('s'), new Uint8Array(size).fill(1));
+        const read = await files.readFile(at('s'));
+        read.slice(0, 2)[0] = 9;
+        equal(read[0], 1, `first byte of ${size} after changing a slice`);
+        equal(read.length, size, 'length');
+      }
+    },
+  ],
+  [
     'a view into a larger buffer writes only its own bytes',
     async (files, at) => {
       const backing = bytes(0, 1, 2, 3, 4, 5, 6, 7);

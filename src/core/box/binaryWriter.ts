@@ -22,7 +22,7 @@ export class BinaryWriter {
   private words = wordsOf(this.buffer);
   private position = 0;
 
-  constructor(readonly registry: AdapterRegistry) {}
+  constructor(public registry: AdapterRegistry) {}
 
   get length(): number {
     return this.position;
@@ -31,6 +31,26 @@ export class BinaryWriter {
   /** The bytes written so far (a view, valid until the next write). */
   bytes(): Uint8Array {
     return this.buffer.subarray(0, this.position);
+  }
+
+  /** Hands over the bytes written so far and starts again on a new buffer. */
+  take(): Uint8Array {
+    const bytes = this.bytes();
+    this.restart();
+    return bytes;
+  }
+
+  /** Forgets everything written, as a writer just made. */
+  restart(): void {
+    this.buffer = new Uint8Array(INITIAL_SIZE);
+    this.view = new DataView(this.buffer.buffer);
+    this.words = wordsOf(this.buffer);
+    this.position = 0;
+  }
+
+  /** Drops the bytes written since `position`, after a value that could not be written. */
+  cutTo(position: number): void {
+    this.position = position;
   }
 
   writeByte(value: number): void {

@@ -166,6 +166,23 @@ describe('box store', () => {
     expect(box.length).toBe(0);
   });
 
+  it('refuses a whole batch over one wrongly typed record, and the next batch writes as a fresh box would', async () => {
+    const files = new MemoryFiles();
+    const box = await newStore(files).open<YoutubeVideo>('i');
+    const good = new YoutubeVideo({ title: 'ධර්ම', id: 'a1', viewCount: 3 });
+    const bad = Object.assign(new YoutubeVideo(), { viewCount: '1.2K' });
+    await expect(box.addMany([good, bad, good])).rejects.toThrow(/viewCount/);
+    expect(box.length).toBe(0);
+    expect(await files.size(dataPath('i'))).toBe(0);
+    // The refused batch had taken keys 0 to 2.
+    expect(await box.addMany([good, good])).toEqual([3, 4]);
+    const freshFiles = new MemoryFiles();
+    const fresh = await newStore(freshFiles).open<YoutubeVideo>('i');
+    await fresh.put(3, good);
+    await fresh.put(4, good);
+    expect(await files.readFile(dataPath('i'))).toEqual(await freshFiles.readFile(dataPath('i')));
+  });
+
   it.each([
     ['a torn last frame', 'torn-tail.vbox', ['first', 'second']],
     ['a bad CRC in the middle', 'bad-crc-middle.vbox', ['first']],

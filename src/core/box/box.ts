@@ -1,12 +1,11 @@
 import type { FileLock, FileSystem } from '../../platform/files';
 import { log } from '../log';
 import type { AdapterRegistry } from './adapterRegistry';
-import { BinaryWriter } from './binaryWriter';
 import type { BoxPaths } from './boxPaths';
 import { copyFrames } from './compaction';
 import { BoxEntries, type Entry } from './entries';
 import { BOX_CLOSED_MESSAGE } from './errors';
-import { DELETED, encodeFrame, type Deleted } from './frames';
+import { DELETED, encodeFrames, type Deleted } from './frames';
 import { checkKey, type BoxKey } from './keys';
 import { Lane } from './lane';
 
@@ -131,17 +130,13 @@ export class Box<T = unknown> {
   /** The pairs `keys[i]`, `values[i]` as one append; parallel arrays spare an object per pair. */
   private async write(keys: readonly BoxKey[], values: readonly (T | Deleted)[]): Promise<void> {
     this.assertOpen();
-    const writer = new BinaryWriter(this.registry);
+    for (const key of keys) checkKey(key);
+    const lengths = new Array<number>(keys.length);
+    const bytes = encodeFrames(this.registry, keys, values, lengths);
     const written: Entry[] = new Array<Entry>(keys.length);
-    for (let i = 0; i < keys.length; i++) {
-      const key = keys[i]!;
-      checkKey(key);
-      const value = values[i];
-      written[i] = { value, offset: -1, length: encodeFrame(writer, key, value) };
-    }
+    for (let i = 0; i < keys.length; i++) written[i] = { value: values[i], offset: -1, length: lengths[i]! };
     const transaction = this.apply(keys, values, written);
     if (transaction === undefined) return;
-    const bytes = writer.bytes();
     await this.lane.run(async () => {
       try {
         await this.cutBackIfDirty();

@@ -1,6 +1,6 @@
 import type { AdapterRegistry } from './adapterRegistry';
 import { BinaryReader } from './binaryReader';
-import type { BinaryWriter } from './binaryWriter';
+import { BinaryWriter } from './binaryWriter';
 import { crc32, wordsOf } from './crc32';
 import { BoxFormatError } from './errors';
 import { readKey, writeKey, type BoxKey } from './keys';
@@ -24,6 +24,35 @@ export function encodeFrame(writer: BinaryWriter, key: BoxKey, value: unknown): 
   writer.setUint32At(start, length);
   writer.writeUint32(writer.crc32(start, start + length - 4));
   return length;
+}
+
+/**
+ * One writer serves every batch of the process. V8 keeps optimised code only while an object
+ * of the shapes it was compiled for lives: with a writer made per batch, a full collection
+ * between two batches would throw away the compiled encoder, and a large batch would start
+ * over in the interpreter.
+ */
+let batchWriter: BinaryWriter | null = null;
+
+/**
+ * Encodes the frames of `keys[i]`, `values[i]` into one buffer of its own, and each frame's
+ * length into `lengths`. Nothing is kept when a value cannot be written.
+ */
+export function encodeFrames(
+  registry: AdapterRegistry,
+  keys: readonly BoxKey[],
+  values: readonly unknown[],
+  lengths: number[],
+): Uint8Array {
+  const writer = (batchWriter ??= new BinaryWriter(registry));
+  writer.registry = registry;
+  try {
+    for (let i = 0; i < keys.length; i++) lengths[i] = encodeFrame(writer, keys[i]!, values[i]);
+    return writer.take();
+  } catch (error) {
+    writer.restart();
+    throw error;
+  }
 }
 
 export type FrameVisitor = (key: BoxKey, value: unknown, offset: number, length: number) => void;

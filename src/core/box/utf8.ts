@@ -24,8 +24,20 @@ function pooled(length: number): number[] {
  */
 export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
   let i = start;
-  while (i < end && bytes[i]! < 0x80) i++;
-  if (i === end) return asciiString(bytes, start, end);
+  const length = end - start;
+  if (length <= POOLED_LENGTH) {
+    // Copied while checked, so an ASCII string (most of them) is read once.
+    const codes = pooled(length);
+    while (i < end) {
+      const b = bytes[i]!;
+      if (b >= 0x80) break;
+      codes[i++ - start] = b;
+    }
+    if (i === end) return String.fromCharCode.apply(null, codes);
+  } else {
+    while (i < end && bytes[i]! < 0x80) i++;
+    if (i === end) return chunked(bytes.subarray(start, end));
+  }
   const out = end - start <= units.length ? units : new Uint16Array(end - start);
   let count = 0;
   for (let k = start; k < i; k++) out[count++] = bytes[k]!;
@@ -69,14 +81,6 @@ export function decodeUtf8(bytes: Uint8Array, start: number, end: number): strin
     }
   }
   return unitsString(out, count);
-}
-
-function asciiString(bytes: Uint8Array, start: number, end: number): string {
-  const length = end - start;
-  if (length > POOLED_LENGTH) return chunked(bytes.subarray(start, end));
-  const codes = pooled(length);
-  for (let k = 0; k < length; k++) codes[k] = bytes[start + k]!;
-  return String.fromCharCode.apply(null, codes);
 }
 
 function unitsString(out: Uint16Array, count: number): string {

@@ -34,7 +34,7 @@ export class RecordAdapter<T extends object> implements TypeAdapter<T> {
   readonly fields: readonly RecordField<T>[];
   /** Field number to position in `fields`; -1 for numbers the type does not know. */
   private readonly positions: Int16Array;
-  /** The values of the record being read or written, by position; a nested record of the same type gets its own. */
+  /** The values of the record being read, by position; a nested record of the same type gets its own. */
   private scratch: unknown[];
   private busy = false;
 
@@ -52,34 +52,29 @@ export class RecordAdapter<T extends object> implements TypeAdapter<T> {
     return value instanceof this.recordClass;
   }
 
-  /** Every field is checked before the first byte, so a wrongly typed record never reaches a box. */
+  /**
+   * One pass: each field is checked as it is written, and a wrongly typed one (here or in a
+   * nested record) cuts the writer back to where this record began, so it never reaches a box.
+   */
   write(writer: BinaryWriter, record: T): void {
     const fields = this.fields;
     const source = record as Record<string, unknown>;
-    const values = this.take();
+    const start = writer.length;
     try {
-      for (let i = 0; i < fields.length; i++) {
-        const field = fields[i]!;
-        const value = source[field.name];
-        if (value !== null && value !== undefined && !this.fits(field, value)) {
-          throw new BoxWriteError(
-            `Field "${field.name}" of ${this.recordName} holds ${describe(value)}, not ${field.kind}.`,
-          );
-        }
-        values[i] = value;
-      }
       writer.writeByte(fields.length);
       for (let i = 0; i < fields.length; i++) {
         const field = fields[i]!;
-        const value = values[i];
+        const value = source[field.name];
         writer.writeByte(field.number);
         if (value === null || value === undefined) writer.writeNullValue();
-        else if (field.kind === 'text') writer.writeStringValue(value as string);
-        else if (field.kind === 'integer') writer.writeIntegerValue(value as number);
-        else writer.writeTypedValue(value);
+        else if (field.kind === 'text' && typeof value === 'string') writer.writeStringValue(value);
+        else if (field.kind === 'integer' && typeof value === 'number') writer.writeIntegerValue(value);
+        else if (this.fits(field, value)) writer.writeTypedValue(value);
+        else throw new BoxWriteError(`Field "${field.name}" of ${this.recordName} holds ${describe(value)}, not ${field.kind}.`);
       }
-    } finally {
-      this.give(values);
+    } catch (error) {
+      writer.cutTo(start);
+      throw error;
     }
   }
 
@@ -100,13 +95,18 @@ export class RecordAdapter<T extends object> implements TypeAdapter<T> {
       for (let i = 0; i < fields.length; i++) {
         const field = fields[i]!;
         const value = values[i];
+        // Emptied as it is taken, so the scratch holds no values between records.
+        values[i] = undefined;
         if (value === undefined || value === null) target[field.name] = null;
         else if (field.kind === 'text' && typeof value === 'string') target[field.name] = value;
         else target[field.name] = this.checked(field, value);
       }
       return record;
+    } catch (error) {
+      values.fill(undefined);
+      throw error;
     } finally {
-      this.give(values);
+      if (values === this.scratch) this.busy = false;
     }
   }
 
@@ -114,12 +114,6 @@ export class RecordAdapter<T extends object> implements TypeAdapter<T> {
     if (this.busy) return new Array<unknown>(this.fields.length).fill(undefined);
     this.busy = true;
     return this.scratch;
-  }
-
-  /** Emptied, so the scratch holds no values between records. */
-  private give(values: unknown[]): void {
-    values.fill(undefined);
-    if (values === this.scratch) this.busy = false;
   }
 
   /** What `read` accepts for the field, so whatever is written reads back. */

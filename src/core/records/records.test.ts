@@ -116,7 +116,13 @@ describe('record types', () => {
     ['text as a boolean', new YoutubeVideoMarkedAnime({ youtubeVideo: video, isKiravelVideo: 'yes' as unknown as boolean })],
     ['a plain object as a nested record', new HistoryManagerAnime({ yotubeVideo: { ...video } as YoutubeVideo })],
   ])('refuses to write %s, so a box never holds what it could not read back', (_, record) => {
-    expect(() => new BinaryWriter(registry).writeTypedValue(record)).toThrow(BoxWriteError);
+    const writer = new BinaryWriter(registry);
+    writer.writeTypedValue('before');
+    const before = writer.bytes().slice();
+    expect(() => writer.writeTypedValue(record)).toThrow(BoxWriteError);
+    // Cut back to the record's first byte: the type byte written before it stays.
+    expect(writer.bytes().subarray(0, before.length)).toEqual(before);
+    expect(writer.length).toBe(before.length + 1);
   });
 
   it('fails with "Not enough bytes available." when the pairs end early', () => {

@@ -22,13 +22,23 @@ async function mapMissing<T>(path: string, action: () => Promise<T>): Promise<T>
   }
 }
 
+/**
+ * The bytes as a plain Uint8Array (a Buffer's slice() shares memory). A Buffer that has its
+ * memory to itself is only viewed, which spares copying a whole box file on every open; one
+ * inside Node's shared pool is copied, so the caller never holds other Buffers' bytes.
+ */
+function plainBytes(data: Buffer): Uint8Array {
+  const own = data.byteOffset === 0 && data.byteLength === data.buffer.byteLength;
+  return own ? new Uint8Array(data.buffer, 0, data.byteLength) : new Uint8Array(data);
+}
+
 /** The FileSystem port on Node's file system, for tests and command-line tools. */
 export function createNodeFiles(options: NodeFilesOptions): FileSystem {
   const external = options.externalFilesDirectory ?? null;
   return {
     documentsDirectory: async () => options.documentsDirectory,
     externalFilesDirectory: async () => external,
-    readFile: (path) => mapMissing(path, async () => new Uint8Array(await fs.readFile(path))),
+    readFile: (path) => mapMissing(path, async () => plainBytes(await fs.readFile(path))),
     readRange: (path, offset, length) =>
       mapMissing(path, async () => {
         const handle = await fs.open(path, 'r');
