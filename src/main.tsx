@@ -23,6 +23,7 @@ import { takeAppOwnership } from './app/singleTab/appOwnership';
 import { AlreadyOpenPage } from './app/singleTab/AlreadyOpenPage';
 import { historyBoxName, watchLaterBoxName } from './features/library/libraryBoxNames';
 import { syncRemindersAtStart } from './features/reminders/reminderMainController';
+import { afterFirstScreen } from './ui/firstScreen';
 
 setupIonic();
 
@@ -65,6 +66,7 @@ const start = () => main({
     void new TesmoraViewModel().tesmoraLloadMoreData().catch((error: unknown) => log(`Posts load failed: ${String(error)}`));
   },
   syncReminders: () => syncRemindersAtStart(),
+  afterFirstScreen,
   device: platform.ports.device,
   showRootView: () =>
     createRoot(document.getElementById('root')!).render(
