@@ -16,7 +16,7 @@ import { installPorts } from './platform/ports';
 import { createFirebaseMessagingBackgroundHandler } from './features/messages/backgroundHandler';
 import { installMessagingPorts } from './features/messages/messagingPorts';
 import { YoutubeVideoIndexer } from './features/catalogue/youtubeVideoIndexer';
-import { catalogueBoxName } from './features/catalogue/catalogueRules';
+import { catalogueBoxName, seriesBoxName } from './features/catalogue/catalogueRules';
 import { TesmoraViewModel } from './features/posts/tesmoraViewModel';
 import { log } from './core/log';
 import { takeAppOwnership } from './app/singleTab/appOwnership';
@@ -54,7 +54,11 @@ const start = () => main({
   },
   registerRecordAdapters: () => {
     registerRecordAdapters();
-    // Home's list is the first thing shown: its box is read while the rest of start-up runs.
+    // Start-up itself waits for the series box a few steps on, and Home's list is the first
+    // thing shown: both boxes are read while the rest of start-up runs, the awaited one first.
+    void getBoxStore()
+      .open(seriesBoxName)
+      .catch((error: unknown) => log(`Reading the series ahead failed: ${String(error)}`));
     void getBoxStore()
       .open(catalogueBoxName)
       .catch((error: unknown) => log(`Reading the catalogue ahead failed: ${String(error)}`));
