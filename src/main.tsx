@@ -17,12 +17,10 @@ import { createFirebaseMessagingBackgroundHandler } from './features/messages/ba
 import { installMessagingPorts } from './features/messages/messagingPorts';
 import { YoutubeVideoIndexer } from './features/catalogue/youtubeVideoIndexer';
 import { catalogueBoxName, seriesBoxName } from './features/catalogue/catalogueRules';
-import { TesmoraViewModel } from './features/posts/tesmoraViewModel';
 import { log } from './core/log';
 import { takeAppOwnership } from './app/singleTab/appOwnership';
 import { AlreadyOpenPage } from './app/singleTab/AlreadyOpenPage';
 import { historyBoxName, watchLaterBoxName } from './features/library/libraryBoxNames';
-import { syncRemindersAtStart } from './features/reminders/reminderMainController';
 import { afterFirstScreen } from './ui/firstScreen';
 
 setupIonic();
@@ -66,10 +64,13 @@ const start = () => main({
   setupLocator: () => setupLocator(platform.contentFetch),
   createIndexer: () => new YoutubeVideoIndexer(),
   boxExists: (name) => locator.get(boxServiceKey).isExists(name),
+  // Both run only after the first screen has been painted, so their code is loaded then.
   startPostsLoad: () => {
-    void new TesmoraViewModel().tesmoraLloadMoreData().catch((error: unknown) => log(`Posts load failed: ${String(error)}`));
+    void import('./features/posts/tesmoraViewModel')
+      .then(({ TesmoraViewModel }) => new TesmoraViewModel().tesmoraLloadMoreData())
+      .catch((error: unknown) => log(`Posts load failed: ${String(error)}`));
   },
-  syncReminders: () => syncRemindersAtStart(),
+  syncReminders: async () => (await import('./features/reminders/reminderMainController')).syncRemindersAtStart(),
   afterFirstScreen,
   device: platform.ports.device,
   showRootView: () =>
