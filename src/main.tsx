@@ -21,6 +21,7 @@ import { log } from './core/log';
 import { takeAppOwnership } from './app/singleTab/appOwnership';
 import { AlreadyOpenPage } from './app/singleTab/AlreadyOpenPage';
 import { historyBoxName, watchLaterBoxName } from './features/library/libraryBoxNames';
+import { syncRemindersAtStart } from './features/reminders/reminderMainController';
 import { afterFirstScreen } from './ui/firstScreen';
 
 setupIonic();
@@ -64,13 +65,13 @@ const start = () => main({
   setupLocator: () => setupLocator(platform.contentFetch),
   createIndexer: () => new YoutubeVideoIndexer(),
   boxExists: (name) => locator.get(boxServiceKey).isExists(name),
-  // Both run only after the first screen has been painted, so their code is loaded then.
+  // The posts load runs only after the first screen has been painted, so its code is loaded then.
   startPostsLoad: () => {
     void import('./features/posts/tesmoraViewModel')
       .then(({ TesmoraViewModel }) => new TesmoraViewModel().tesmoraLloadMoreData())
       .catch((error: unknown) => log(`Posts load failed: ${String(error)}`));
   },
-  syncReminders: async () => (await import('./features/reminders/reminderMainController')).syncRemindersAtStart(),
+  syncReminders: () => syncRemindersAtStart(),
   afterFirstScreen,
   device: platform.ports.device,
   showRootView: () =>

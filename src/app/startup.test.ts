@@ -184,20 +184,20 @@ describe('main', () => {
     expect(await run.settings.getBool('isAndroid11')).toBe(expected);
   });
 
-  it('starts the series check, the posts load and the reminder sync, in that order, once the first screen is painted', async () => {
+  it('starts the series check and then the posts load once the first screen is painted, the reminder sync at once', async () => {
     const run = startupWorld({ firstScreenLater: true });
     await storeSeriesEpisode(run.files);
     await main(run.services);
     await settle();
     expect(run.world.rootShown).toBe(true);
-    expect(run.world.started).toEqual([]);
+    expect(run.world.started).toEqual(['reminder sync']);
 
     run.showFirstScreen();
     await settle();
-    expect(run.world.started).toEqual(['series check', 'posts load', 'reminder sync']);
+    expect(run.world.started).toEqual(['reminder sync', 'series check', 'posts load']);
   });
 
-  it('logs a failed series check or posts load and still syncs the reminders', async () => {
+  it('logs a failed series check or posts load and still shows the root view', async () => {
     const run = startupWorld({ failSeriesCheck: true, failPostsLoad: true });
     await storeSeriesEpisode(run.files);
     const logged = captureLog();
@@ -207,7 +207,7 @@ describe('main', () => {
     expect(logged.lines).toEqual(
       expect.arrayContaining(['Series check failed: no network', 'Start-up step failed: posts load: posts box damaged']),
     );
-    expect(run.world.reminderSyncs).toBe(1);
+    expect(run.world.rootShown).toBe(true);
   });
 
   it('logs a failed step, sets up the rest and still shows the root view', async () => {

@@ -111,7 +111,8 @@ export async function main(services: StartupServices): Promise<void> {
     }
   });
   await step('posts load', () => afterFirstScreen(services, () => void step('posts load', () => services.startPostsLoad())));
-  await step('reminders', () => afterFirstScreen(services, () => unawaited('Reminder sync', () => services.syncReminders())));
+  // Not held back: a reminder that falls due soon after the start must already be armed.
+  await step('reminders', () => unawaited('Reminder sync', () => services.syncReminders()));
   await step('device information', async () => {
     if ((await services.settings.getBool('isAndroid11')) === undefined) {
       const sdk = await services.device.androidSdkLevel();
