@@ -21,7 +21,6 @@ import { log } from './core/log';
 import { takeAppOwnership } from './app/singleTab/appOwnership';
 import { AlreadyOpenPage } from './app/singleTab/AlreadyOpenPage';
 import { historyBoxName, watchLaterBoxName } from './features/library/libraryBoxNames';
-import { syncRemindersAtStart } from './features/reminders/reminderMainController';
 import { afterFirstScreen } from './ui/firstScreen';
 
 setupIonic();
@@ -71,7 +70,8 @@ const start = () => main({
       .then(({ TesmoraViewModel }) => new TesmoraViewModel().tesmoraLloadMoreData())
       .catch((error: unknown) => log(`Posts load failed: ${String(error)}`));
   },
-  syncReminders: () => syncRemindersAtStart(),
+  // Its code, and the date library it needs, come in a chunk of their own, fetched at this step.
+  syncReminders: async () => (await import('./features/reminders/reminderMainController')).syncRemindersAtStart(),
   afterFirstScreen,
   device: platform.ports.device,
   showRootView: () =>
