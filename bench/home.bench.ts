@@ -60,7 +60,7 @@ const watchFirstCard = `
  */
 async function firstProgressMs(page: Page): Promise<{ card: number; progress: number } | null> {
   await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as { firstCardAt?: number }).firstCardAt !== undefined, null, { timeout: 120_000 });
+  await waitForFirstCard(page);
   const shown = await page
     .waitForFunction(() => (window as unknown as { firstProgressAt?: number }).firstProgressAt !== undefined, null, { timeout: 5_000 })
     .then(() => true)
@@ -79,10 +79,23 @@ async function writePositions(page: Page, ids: string[]): Promise<void> {
   );
 }
 
+/**
+ * Asks the page for its first-card mark now and then. Playwright's waitForFunction would first
+ * load its large injected script into the page, in the middle of the start being timed.
+ */
+async function waitForFirstCard(page: Page): Promise<number> {
+  const giveUpAt = Date.now() + 120_000;
+  for (;;) {
+    const at = await page.evaluate(() => (window as unknown as { firstCardAt?: number }).firstCardAt);
+    if (at !== undefined) return at;
+    if (Date.now() > giveUpAt) throw new Error('No first card within two minutes');
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
 async function firstCardMs(page: Page): Promise<number> {
   await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as { firstCardAt?: number }).firstCardAt !== undefined, null, { timeout: 120_000 });
-  return page.evaluate(() => (window as unknown as { firstCardAt: number }).firstCardAt);
+  return waitForFirstCard(page);
 }
 
 /** One keystroke: the field's new text goes in as an input event; timed to the commit and to the next frame. */

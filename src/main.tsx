@@ -16,13 +16,12 @@ import { installPorts } from './platform/ports';
 import { createFirebaseMessagingBackgroundHandler } from './features/messages/backgroundHandler';
 import { installMessagingPorts } from './features/messages/messagingPorts';
 import { YoutubeVideoIndexer } from './features/catalogue/youtubeVideoIndexer';
-import { catalogueBoxName } from './features/catalogue/catalogueRules';
-import { TesmoraViewModel } from './features/posts/tesmoraViewModel';
+import { catalogueBoxName, seriesBoxName } from './features/catalogue/catalogueRules';
 import { log } from './core/log';
 import { takeAppOwnership } from './app/singleTab/appOwnership';
 import { AlreadyOpenPage } from './app/singleTab/AlreadyOpenPage';
 import { historyBoxName, watchLaterBoxName } from './features/library/libraryBoxNames';
-import { syncRemindersAtStart } from './features/reminders/reminderMainController';
+import { afterFirstScreen } from './ui/firstScreen';
 
 setupIonic();
 
@@ -53,7 +52,11 @@ const start = () => main({
   },
   registerRecordAdapters: () => {
     registerRecordAdapters();
-    // Home's list is the first thing shown: its box is read while the rest of start-up runs.
+    // Start-up itself waits for the series box a few steps on, and Home's list is the first
+    // thing shown: both boxes are read while the rest of start-up runs, the awaited one first.
+    void getBoxStore()
+      .open(seriesBoxName)
+      .catch((error: unknown) => log(`Reading the series ahead failed: ${String(error)}`));
     void getBoxStore()
       .open(catalogueBoxName)
       .catch((error: unknown) => log(`Reading the catalogue ahead failed: ${String(error)}`));
@@ -61,10 +64,15 @@ const start = () => main({
   setupLocator: () => setupLocator(platform.contentFetch),
   createIndexer: () => new YoutubeVideoIndexer(),
   boxExists: (name) => locator.get(boxServiceKey).isExists(name),
+  // The posts load runs only after the first screen has been painted, so its code is loaded then.
   startPostsLoad: () => {
-    void new TesmoraViewModel().tesmoraLloadMoreData().catch((error: unknown) => log(`Posts load failed: ${String(error)}`));
+    void import('./features/posts/tesmoraViewModel')
+      .then(({ TesmoraViewModel }) => new TesmoraViewModel().tesmoraLloadMoreData())
+      .catch((error: unknown) => log(`Posts load failed: ${String(error)}`));
   },
-  syncReminders: () => syncRemindersAtStart(),
+  // Its code, and the date library it needs, come in a chunk of their own, fetched at this step.
+  syncReminders: async () => (await import('./features/reminders/reminderMainController')).syncRemindersAtStart(),
+  afterFirstScreen,
   device: platform.ports.device,
   showRootView: () =>
     createRoot(document.getElementById('root')!).render(

@@ -15,7 +15,14 @@ import type { PushMessage } from '../platform/push';
 import { MemoryPushMessaging } from '../platform/push/memory';
 import { backgroundAudioSettings, main, type StartupServices } from './startup';
 
-type Options = { sdk?: number | null; failSignIn?: boolean };
+type Options = {
+  sdk?: number | null;
+  failSignIn?: boolean;
+  /** The first screen is painted only when the test says so. */
+  firstScreenLater?: boolean;
+  failSeriesCheck?: boolean;
+  failPostsLoad?: boolean;
+};
 
 /** Start-up's services on in-memory adapters, so a test can look at what each step left behind. */
 function startupWorld(options: Options = {}) {
@@ -35,7 +42,11 @@ function startupWorld(options: Options = {}) {
     reminderSyncs: 0,
     rootShown: false,
     sdkAsked: 0,
+    /** The remote work that start-up started, in the order it began. */
+    started: [] as string[],
   };
+  let showFirstScreen = () => {};
+  const firstScreen = options.firstScreenLater ? new Promise<void>((resolve) => (showFirstScreen = resolve)) : Promise.resolve();
   const services: StartupServices = {
     firebase: { initialize: async () => void (world.firebaseUp = true) },
     initializeSettingsStore: async () => void (await settings.getBool('checkFirstSeen')),
@@ -55,10 +66,24 @@ function startupWorld(options: Options = {}) {
     initializeBoxStore: async (directory) => void initBoxStore(files, directory),
     registerRecordAdapters: () => registerRecordAdapters(),
     setupLocator: () => {},
-    createIndexer: () => ({ kiravelGetChannelDataBoxVerified: async () => void world.seriesChecks++ }),
+    createIndexer: () => ({
+      kiravelGetChannelDataBoxVerified: async () => {
+        world.seriesChecks++;
+        world.started.push('series check');
+        if (options.failSeriesCheck) throw new Error('no network');
+      },
+    }),
     boxExists: (name) => new BoxService(getBoxStore()).isExists(name),
-    startPostsLoad: () => void world.postsLoads++,
-    syncReminders: async () => void world.reminderSyncs++,
+    startPostsLoad: () => {
+      world.postsLoads++;
+      world.started.push('posts load');
+      if (options.failPostsLoad) throw new Error('posts box damaged');
+    },
+    syncReminders: async () => {
+      world.reminderSyncs++;
+      world.started.push('reminder sync');
+    },
+    afterFirstScreen: () => firstScreen,
     device: {
       androidSdkLevel: async () => {
         world.sdkAsked++;
@@ -67,8 +92,19 @@ function startupWorld(options: Options = {}) {
     },
     showRootView: () => void (world.rootShown = true),
   };
-  return { services, world, files, settings, audio, auth, push, channels, backgroundMessages };
+  return { services, world, files, settings, audio, auth, push, channels, backgroundMessages, showFirstScreen: () => showFirstScreen() };
 }
+
+/** An episode in the series box, as an earlier start left it. */
+async function storeSeriesEpisode(files: MemoryFiles): Promise<void> {
+  const earlier = new BoxStore(files, '/documents');
+  registerRecordAdapters(earlier.registry);
+  const series = await earlier.open<YoutubeVideo>('MireltoYouTubeChannel');
+  await series.add(new YoutubeVideo({ title: 'Episode 1' }));
+  await series.close();
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('main', () => {
   it('leaves every service set up as the app needs it', async () => {
@@ -146,6 +182,32 @@ describe('main', () => {
     await main(upgraded.services);
     expect(upgraded.world.sdkAsked).toBe(0);
     expect(await run.settings.getBool('isAndroid11')).toBe(expected);
+  });
+
+  it('starts the series check and then the posts load once the first screen is painted, the reminder sync at once', async () => {
+    const run = startupWorld({ firstScreenLater: true });
+    await storeSeriesEpisode(run.files);
+    await main(run.services);
+    await settle();
+    expect(run.world.rootShown).toBe(true);
+    expect(run.world.started).toEqual(['reminder sync']);
+
+    run.showFirstScreen();
+    await settle();
+    expect(run.world.started).toEqual(['reminder sync', 'series check', 'posts load']);
+  });
+
+  it('logs a failed series check or posts load and still shows the root view', async () => {
+    const run = startupWorld({ failSeriesCheck: true, failPostsLoad: true });
+    await storeSeriesEpisode(run.files);
+    const logged = captureLog();
+    await main(run.services);
+    await settle();
+    logged.stop();
+    expect(logged.lines).toEqual(
+      expect.arrayContaining(['Series check failed: no network', 'Start-up step failed: posts load: posts box damaged']),
+    );
+    expect(run.world.rootShown).toBe(true);
   });
 
   it('logs a failed step, sets up the rest and still shows the root view', async () => {

@@ -57,6 +57,8 @@ export type StartupServices = {
   startPostsLoad(): void;
   /** Arms the saved reminders' notifications that the platform does not hold. */
   syncReminders(): Promise<void>;
+  /** Settles once the first screen has been painted; the remote work started here waits for it. */
+  afterFirstScreen(): Promise<void>;
   device: DeviceInfo;
   showRootView(): void;
 };
@@ -79,6 +81,14 @@ function unawaited(name: string, work: () => Promise<unknown>): void {
   );
 }
 
+/**
+ * Starts remote work that runs once the first screen has been painted: on a slow phone it would
+ * otherwise hold that screen up. Work started this way runs in the order it was started.
+ */
+function afterFirstScreen(services: StartupServices, run: () => void): void {
+  void services.afterFirstScreen().then(run);
+}
+
 export async function main(services: StartupServices): Promise<void> {
   await step('Firebase', () => services.firebase.initialize());
   await step('settings store', () => services.initializeSettingsStore());
@@ -97,10 +107,11 @@ export async function main(services: StartupServices): Promise<void> {
   await step('series check', async () => {
     const indexer = services.createIndexer();
     if (await services.boxExists('MireltoYouTubeChannel')) {
-      unawaited('Series check', () => indexer.kiravelGetChannelDataBoxVerified());
+      afterFirstScreen(services, () => unawaited('Series check', () => indexer.kiravelGetChannelDataBoxVerified()));
     }
   });
-  await step('posts load', () => services.startPostsLoad());
+  await step('posts load', () => afterFirstScreen(services, () => void step('posts load', () => services.startPostsLoad())));
+  // Not held back: a reminder that falls due soon after the start must already be armed.
   await step('reminders', () => unawaited('Reminder sync', () => services.syncReminders()));
   await step('device information', async () => {
     if ((await services.settings.getBool('isAndroid11')) === undefined) {

@@ -8,6 +8,7 @@ import { useFirebaseRemoteMessagesHandling } from '../../features/messages/useMe
 import { ports } from '../../platform/ports';
 import { ProgressDialog } from '../../ui/dialogs/ProgressDialog';
 import { ScrollController } from '../../ui/scrollController';
+import { firstScreenShown } from '../../ui/firstScreen';
 import { useViewModel } from '../../ui/useViewModel';
 import { useBackHandler } from '../../navigation/Navigator';
 import { useOverlayHandler } from '../../navigation/overlay/OverlayHandlerContext';
@@ -56,6 +57,10 @@ export function NavScreen() {
         .finally(() => setCatalogueRead(true)),
   );
   const [otherTabsMounted, mountOtherTabs] = useOtherTabs(catalogueRead);
+  // Home has drawn its first cards, or its notice, by the time the catalogue has been read.
+  useEffect(() => {
+    if (catalogueRead) firstScreenShown();
+  }, [catalogueRead]);
   const scrollControllers = useMemo(() => tabs.map(() => new ScrollController()), []);
   const [selectedTab, setSelectedTab] = useState(0);
   const [pendingReview, setPendingReview] = useState<PendingReview | null>(null);

@@ -1,10 +1,11 @@
-import { useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { Icon } from '../../ui/ionic/Icon';
 import { arrowForward } from 'ionicons/icons';
 import { useNavigator } from '../../navigation/Navigator';
 import { log } from '../../core/log';
 import { YoutubeVideoIndexer } from '../../features/catalogue/youtubeVideoIndexer';
 import { useViewModel } from '../../ui/useViewModel';
+import { firstScreenShown } from '../../ui/firstScreen';
 import { AnimatedTextAutomatedPage } from './AnimatedTextAutomatedPage';
 import { onboardingQuotations } from './quotations';
 import './onboarding.css';
@@ -20,6 +21,8 @@ export function OnboardingScreen() {
     () => new YoutubeVideoIndexer(),
     (indexer) => void indexer.firstRunDataGetting().catch((error: unknown) => log(`First fill failed: ${String(error)}`)),
   );
+
+  useEffect(() => firstScreenShown(), []);
 
   const finish = () => navigator.replace(<AnimatedTextAutomatedPage />);
   const next = () => (page === backgrounds.length - 1 ? finish() : setPage(page + 1));
