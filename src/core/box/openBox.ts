@@ -1,4 +1,4 @@
-import type { FileSystem } from '../../platform/files';
+import type { FileLock, FileSystem } from '../../platform/files';
 import { log } from '../log';
 import type { AdapterRegistry } from './adapterRegistry';
 import { Box } from './box';
@@ -27,31 +27,15 @@ export interface OpenBoxOptions {
  */
 export async function openBox<T>(options: OpenBoxOptions): Promise<Box<T>> {
   const { files, paths, registry, name } = options;
-  await files.makeDirectories(options.directory);
-  // Locked before any file is touched, so a second owner never deletes or renames the
-  // compaction file of a compaction that is still running.
-  const lock = await files.lock(paths.lock);
+  // Locked before any file of the box is touched, so a second owner never deletes or renames
+  // the compaction file of a compaction that is still running. The folder may be made meanwhile.
+  const lock = await lockInMadeDirectory(options);
   try {
-    // Calls on different files go together; each file still sees its calls in today's order.
-    // The port's lock keeps what the file holds; the lock file is opened emptied.
-    const dataExists = await together(files.writeFile(paths.lock, EMPTY), files.exists(paths.data));
-    const load = () => files.readFile(paths.data).then((bytes) => decode(bytes, options));
-    let loading: Promise<Loaded>;
-    if (dataExists) {
-      // Deleting a missing file is no error, so a leftover compaction file costs no extra check.
-      // The read and decoding need not wait for it, but nothing is changed before it is done.
-      const deleting = files.delete(paths.compaction);
-      loading = together(deleting, load());
-    } else {
-      if (await files.exists(paths.compaction)) {
-        log('Restoring compacted file.');
-        await files.rename(paths.compaction, paths.data);
-      } else {
-        await files.writeFile(paths.data, EMPTY);
-      }
-      loading = load();
-    }
-    const { entries, end } = await settleDecoded(await loading, files, paths, options);
+    // The lock file is created or emptied while the data file is read and decoded: calls on
+    // different files go together, and each file still sees its calls in the same order.
+    const emptying = files.writeFile(paths.lock, EMPTY);
+    const loaded = await together(emptying, load(options, emptying));
+    const { entries, end } = await settleDecoded(loaded, files, paths, options);
     return new Box<T>({
       name,
       files,
@@ -79,6 +63,40 @@ async function together<T>(first: Promise<unknown>, second: Promise<T>): Promise
   if (a.status === 'rejected') throw a.reason;
   if (b.status === 'rejected') throw b.reason;
   return b.value;
+}
+
+/** The lock, taken while the box directory is made; a lock taken in a folder that failed is let go. */
+async function lockInMadeDirectory({ files, directory, paths }: OpenBoxOptions): Promise<FileLock> {
+  const [made, locked] = await Promise.allSettled([files.makeDirectories(directory), files.lock(paths.lock)]);
+  if (made.status === 'rejected') {
+    if (locked.status === 'fulfilled') await locked.value.release();
+    throw made.reason;
+  }
+  if (locked.status === 'rejected') throw locked.reason;
+  return locked.value;
+}
+
+/** Chooses the data file and decodes it; a missing data file is only settled once the lock file is ready. */
+async function load(options: OpenBoxOptions, emptying: Promise<void>): Promise<Loaded> {
+  const { files, paths } = options;
+  // Read while it is looked up; a read of a file that is not there is dropped.
+  const [found, read] = await Promise.allSettled([files.exists(paths.data), files.readFile(paths.data)]);
+  if (found.status === 'rejected') throw found.reason;
+  if (found.value) {
+    if (read.status === 'rejected') throw read.reason;
+    // Deleting a missing file is no error, so a leftover compaction file costs no extra check.
+    // The deletion is under way while the frames are decoded.
+    const deleting = files.delete(paths.compaction);
+    return together(deleting, Promise.resolve(read.value).then((bytes) => decode(bytes, options)));
+  }
+  await emptying;
+  if (await files.exists(paths.compaction)) {
+    log('Restoring compacted file.');
+    await files.rename(paths.compaction, paths.data);
+  } else {
+    await files.writeFile(paths.data, EMPTY);
+  }
+  return decode(await files.readFile(paths.data), options);
 }
 
 /** The frames read before a format error, with the error, when a policy is to settle it. */

@@ -283,10 +283,6 @@ async function perform(request: OpfsRequest): Promise<Outcome> {
       return done(null);
     case 'list':
       return done(await list(request.path));
-    case 'touch':
-      // Opened, not only created: a lock file is written next.
-      await handleFor(request.path, true);
-      return done(null);
   }
 }
 
