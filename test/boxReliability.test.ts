@@ -8,8 +8,8 @@ import type { BoxKey } from '../src/core/box/keys';
 import { captureLog } from '../src/core/log';
 import { YoutubeVideo } from '../src/core/records/youtubeVideo';
 import { MemoryFiles } from '../src/platform/files/memory';
-import { dataPath, filesWithBox, newStore } from './support/boxTesting';
-import { FaultyFiles, InjectedFault } from './support/faultyFiles';
+import { BOX_DIRECTORY, dataPath, filesWithBox, newStore } from './support/boxTesting';
+import { FaultyFiles, InjectedFault, type Fault } from './support/faultyFiles';
 
 type Batch = [BoxKey, unknown | Deleted][];
 
@@ -113,6 +113,36 @@ describe('box reliability', () => {
     const key = await box.add('later');
     await box.close();
     expect(contents(await newStore(files).open('fail'))).toEqual([...before, [key, 'later']]);
+  });
+
+  const lockPath = `${dataPath('crash').slice(0, -'.vbox'.length)}.lock`;
+  it.each<[string, Fault, 'data' | 'compaction']>([
+    ['making the folder', { operation: 'makeDirectories' }, 'data'],
+    ['taking the lock', { operation: 'lock' }, 'data'],
+    ['emptying the lock file', { operation: 'writeFile', path: lockPath }, 'data'],
+    ['looking for the data file', { operation: 'exists', path: dataPath('crash') }, 'data'],
+    ['reading the data file', { operation: 'readFile', path: dataPath('crash') }, 'data'],
+    ['deleting the leftover compaction file', { operation: 'delete', path: `${dataPath('crash')}c` }, 'data'],
+    ['cutting off the torn tail', { operation: 'truncate' }, 'data'],
+    ['emptying the lock file of a box left in its compaction file', { operation: 'writeFile', path: lockPath }, 'compaction'],
+    ['looking for the compaction file', { operation: 'exists', path: `${dataPath('crash')}c` }, 'compaction'],
+    ['restoring the compaction file', { operation: 'rename' }, 'compaction'],
+  ])('an open that fails at %s lets the lock go and keeps the box whole', async (_case, fault, left) => {
+    const { bytes, states } = await recordHistory();
+    const torn = Uint8Array.of(...bytes, 40, 0, 0);
+    const inner = new MemoryFiles();
+    await inner.makeDirectories(BOX_DIRECTORY);
+    if (left === 'data') await inner.writeFile(dataPath('crash'), torn);
+    await inner.writeFile(`${dataPath('crash')}c`, left === 'data' ? Uint8Array.of(1) : torn);
+    const files = new FaultyFiles(inner);
+    files.inject(fault);
+    await expect(newStore(files).open('crash')).rejects.toThrow(InjectedFault);
+    if (left === 'data') expect(await files.readFile(dataPath('crash'))).toEqual(torn);
+    else expect(await files.readFile(`${dataPath('crash')}c`)).toEqual(torn);
+    const box = await newStore(files).open('crash');
+    expect(contents(box)).toEqual(states.at(-1)!.entries);
+    expect(await files.size(dataPath('crash'))).toBe(bytes.length);
+    await box.close();
   });
 
   it('cuts a torn append off at close when cutting it back failed at the time', async () => {

@@ -282,10 +282,10 @@ const cases: [string, Body][] = [
     },
   ],
   [
-    'a lock creates its file and is exclusive until released',
+    'a lock is exclusive until released and leaves its file to its owner',
     async (files, at) => {
       const first = await files.lock(at('box.lock'));
-      equal(await files.exists(at('box.lock')), true, 'lock file exists');
+      equal(await files.exists(at('box.lock')), false, 'lock file made by the lock');
       await rejectsWith(files.lock(at('box.lock')), FileLockedError);
       const other = await files.lock(at('other.lock'));
       await first.release();

@@ -38,8 +38,9 @@ export interface FileSystem {
   /** Names (not paths) of the entries of a directory, sorted. */
   list(path: string): Promise<string[]>;
   /**
-   * Takes an exclusive lock tied to `path` (the file is created). Fails when the lock is held
-   * elsewhere, so two owners never write one box at once.
+   * Takes an exclusive lock tied to `path`. Fails when the lock is held elsewhere, so two owners
+   * never write one box at once. The file itself is left as it is: its owner creates or empties
+   * it, which may then go together with calls on other files.
    */
   lock(path: string): Promise<FileLock>;
 }

@@ -2,10 +2,11 @@ import { joinPath, type FileSystem } from '../../src/platform/files';
 import type { ContractCase } from '../fileSystemContract';
 
 /**
- * The OPFS adapter runs calls in the order they were made, even when they are started together:
- * its worker keeps files open between calls, and a call on an open file must never overtake a
- * rename or delete of that file made before it. The port itself promises no such order, so these
- * cases are the adapter's own. They run in Chromium from test/browser/contracts.ts.
+ * The OPFS adapter runs the calls on one file in the order they were made, even when they are
+ * started together: its worker keeps files open between calls, and a call on an open file must
+ * never overtake a rename or delete of that file made before it. Calls on other files do not wait.
+ * The port itself promises no such order, so these cases are the adapter's own. They run in
+ * Chromium from test/browser/contracts.ts.
  */
 export function opfsOrderCases(factory: () => FileSystem): ContractCase[] {
   return cases.map(([name, body]) => ({
@@ -70,6 +71,51 @@ const cases: [string, Body][] = [
         ]),
       );
       for (const [i, name] of names.entries()) same(await files.readFile(at(name)), [0, i + 1, i + 10], name);
+    },
+  ],
+  [
+    'a read of an open file is not held up behind a slow call on another file',
+    async (files, at) => {
+      await files.appendFile(at('open'), bytes(5));
+      const settled: string[] = [];
+      // Creating a file asks the browser, while the open file is answered from its handle.
+      await Promise.all([
+        files.writeFile(at('new'), bytes(1)).then(() => settled.push('new')),
+        files.readFile(at('open')).then(() => settled.push('open')),
+      ]);
+      if (settled.join() !== 'open,new') throw new Error(`settled in the order ${settled.join(', ')}`);
+    },
+  ],
+  [
+    'a failed call started with calls on other files leaves them whole',
+    async (files, at) => {
+      await files.appendFile(at('kept'), bytes(1));
+      const outcomes = await Promise.allSettled([
+        files.rename(at('missing'), at('target')),
+        files.appendFile(at('kept'), bytes(2)),
+        files.readFile(at('missing')),
+        files.appendFile(at('target'), bytes(3)),
+        files.readFile(at('kept')),
+      ]);
+      const failed = outcomes.flatMap((outcome, i) => (outcome.status === 'rejected' ? [i] : []));
+      if (failed.join() !== '0,2') throw new Error(`failed calls: ${failed.join(', ')}`);
+      same((outcomes[4] as PromiseFulfilledResult<Uint8Array>).value, [1, 2], 'kept as read');
+      same(await files.readFile(at('target')), [3], 'target');
+    },
+  ],
+  [
+    'a folder call waits for the calls before it, and the calls after it wait for it',
+    async (files, at) => {
+      await files.makeDirectories(at('box'));
+      const [, , names, , content] = await Promise.all([
+        files.writeFile(at('box/first'), bytes(1)),
+        files.makeDirectories(at('box/sub/deeper')),
+        files.list(at('box')),
+        files.writeFile(at('box/sub/deeper/late'), bytes(2)),
+        files.readFile(at('box/sub/deeper/late')),
+      ]);
+      if (names.join() !== 'first,sub') throw new Error(`listed ${names.join(', ')}`);
+      same(content, [2], 'late');
     },
   ],
 ];

@@ -145,12 +145,6 @@ export class CapacitorFileSystem implements FileSystem {
   async lock(path: string): Promise<FileLock> {
     if (held.has(path)) throw new FileLockedError(path);
     held.add(path);
-    try {
-      await this.appendFile(path, new Uint8Array(0));
-    } catch (error) {
-      held.delete(path);
-      throw error;
-    }
     let released = false;
     return {
       release: async () => {

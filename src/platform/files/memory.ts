@@ -111,7 +111,6 @@ export class MemoryFiles implements FileSystem {
 
   async lock(path: string): Promise<FileLock> {
     if (this.locks.has(path)) throw new FileLockedError(path);
-    if (!this.files.has(path)) await this.writeFile(path, new Uint8Array(0));
     this.locks.add(path);
     let held = true;
     return {

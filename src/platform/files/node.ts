@@ -74,12 +74,6 @@ export function createNodeFiles(options: NodeFilesOptions): FileSystem {
     lock: async (path): Promise<FileLock> => {
       if (heldLocks.has(path)) throw new FileLockedError(path);
       heldLocks.add(path);
-      try {
-        await fs.appendFile(path, new Uint8Array(0));
-      } catch (error) {
-        heldLocks.delete(path);
-        throw error;
-      }
       let held = true;
       return {
         release: async () => {

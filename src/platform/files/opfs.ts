@@ -95,14 +95,7 @@ export class OpfsFileSystem implements FileSystem {
 
   /** Held through the Web Locks API, so the lock also excludes other tabs and workers of the origin. */
   async lock(path: string): Promise<FileLock> {
-    const release = await acquireWebLock(path);
-    try {
-      await this.send({ op: 'touch', path });
-    } catch (error) {
-      await release();
-      throw error;
-    }
-    return { release };
+    return { release: await acquireWebLock(path) };
   }
 
   private send<K extends OpfsRequest['op']>(request: Extract<OpfsRequest, { op: K }>, transfer: Transferable[] = []): Promise<OpfsResults[K]> {

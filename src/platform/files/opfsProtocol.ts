@@ -11,8 +11,7 @@ export type OpfsRequest =
   | { op: 'delete'; path: string }
   | { op: 'exists'; path: string }
   | { op: 'makeDirectories'; path: string }
-  | { op: 'list'; path: string }
-  | { op: 'touch'; path: string };
+  | { op: 'list'; path: string };
 
 export interface OpfsResults {
   read: ArrayBuffer;
@@ -27,7 +26,6 @@ export interface OpfsResults {
   exists: boolean;
   makeDirectories: null;
   list: string[];
-  touch: null;
 }
 
 export interface OpfsEnvelope {

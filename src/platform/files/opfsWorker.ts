@@ -283,10 +283,6 @@ async function perform(request: OpfsRequest): Promise<Outcome> {
       return done(null);
     case 'list':
       return done(await list(request.path));
-    case 'touch':
-      // Opened, not only created: a lock file is written next.
-      await handleFor(request.path, true);
-      return done(null);
   }
 }
 
@@ -304,28 +300,61 @@ function refuse(id: number, error: unknown): void {
   scope.postMessage({ id, ok: false, error: failureOf(error) }, []);
 }
 
-// One request at a time, in arrival order: the handle cache and the rename/delete steps never
-// interleave. A call on an open handle with nothing queued before it is answered at once.
-let queue: Promise<void> = Promise.resolve();
-let queued = 0;
+/** The files a request works on; null for folder calls, which wait for everything before them. */
+function keysOf(request: OpfsRequest): string[] | null {
+  switch (request.op) {
+    case 'makeDirectories':
+    case 'list':
+      return null;
+    case 'rename':
+      return [keyOf(request.from), keyOf(request.to)];
+    default:
+      return [keyOf(request.path)];
+  }
+}
 
+// Requests on one file run one at a time, in arrival order, so the handle cache and the
+// rename/delete steps of a file never interleave; requests on different files run at once.
+// A folder call waits for every request before it, and every request after it waits for it.
+const lastOnFile = new Map<string, Promise<void>>();
+const running = new Set<Promise<void>>();
+let lastFolderCall: Promise<void> | undefined;
+
+function isBusy(key: string): boolean {
+  return lastFolderCall !== undefined || lastOnFile.has(key);
+}
+
+function schedule(keys: string[] | null, run: () => Promise<void>): void {
+  const before = keys === null ? [...running] : [lastFolderCall, ...keys.map((key) => lastOnFile.get(key))];
+  const task = Promise.allSettled(before).then(run);
+  running.add(task);
+  if (keys === null) lastFolderCall = task;
+  else for (const key of keys) lastOnFile.set(key, task);
+  const settled = () => {
+    running.delete(task);
+    if (lastFolderCall === task) lastFolderCall = undefined;
+    for (const key of keys ?? []) if (lastOnFile.get(key) === task) lastOnFile.delete(key);
+  };
+  void task.then(settled, settled);
+}
+
+// A call on an open handle with nothing queued on its file is answered at once.
 scope.onmessage = ({ data: { id, request } }) => {
-  if (queued === 0 && isHandleRequest(request)) {
-    try {
+  let keys: string[] | null;
+  try {
+    keys = keysOf(request);
+    if (isHandleRequest(request) && !isBusy(keyOf(request.path))) {
       const handle = openHandle(keyOf(request.path));
       if (handle) return answer(id, performOnHandle(request, handle));
-    } catch (error) {
-      return refuse(id, error);
     }
+  } catch (error) {
+    return refuse(id, error);
   }
-  queued++;
-  queue = queue.then(async () => {
+  schedule(keys, async () => {
     try {
       answer(id, await perform(request));
     } catch (error) {
       refuse(id, error);
-    } finally {
-      queued--;
     }
   });
 };
