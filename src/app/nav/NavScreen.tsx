@@ -16,7 +16,7 @@ import { LaunchCounter } from './launchCounter';
 import { NetworkBanner, networkState, useConnected } from './NetworkBanner';
 import { onWillPopAction } from './onWillPop';
 import { ReviewDialog } from './ReviewDialog';
-import { tabs, type TabDefinition } from './tabs';
+import { loadOtherTabPages, tabs, type TabDefinition } from './tabs';
 import { useOtherTabs } from './useOtherTabs';
 import type { TabPageProps } from '../../features/tabPageProps';
 import { autoUpdateSystem } from './weeklyUpdate';
@@ -55,7 +55,7 @@ export function NavScreen() {
         .catch((error: unknown) => log(`Catalogue load failed: ${String(error)}`))
         .finally(() => setCatalogueRead(true)),
   );
-  const [otherTabsMounted, mountOtherTabs] = useOtherTabs(catalogueRead);
+  const [otherTabsMounted, mountOtherTabs] = useOtherTabs(catalogueRead, loadOtherTabPages);
   const scrollControllers = useMemo(() => tabs.map(() => new ScrollController()), []);
   const [selectedTab, setSelectedTab] = useState(0);
   const [pendingReview, setPendingReview] = useState<PendingReview | null>(null);

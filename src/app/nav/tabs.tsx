@@ -4,13 +4,21 @@ import type { TabPageProps } from '../../features/tabPageProps';
 import { HomeScreen } from '../../features/catalogue/screens/HomeScreen';
 
 // The pages behind the other tabs come in their own chunks, mounted once Home has its list.
-const KiravelScreen = lazy(() => import('../../features/series/KiravelScreen').then((m) => ({ default: m.KiravelScreen })));
-const TesmoraPage = lazy(() => import('../../features/posts/screens/TesmoraPage').then((m) => ({ default: m.TesmoraPage })));
-const GivingUpArticlesPage = lazy(() =>
-  import('../../features/reading/catalogue/GivingUpArticlesPage').then((m) => ({ default: m.GivingUpArticlesPage })),
-);
-const OfficialWebPage = lazy(() => import('../../features/website/OfficialWebPage').then((m) => ({ default: m.OfficialWebPage })));
-const SettingsTab = lazy(() => import('../../features/settings/screens/SettingsTab').then((m) => ({ default: m.SettingsTab })));
+const kiravelModule = () => import('../../features/series/KiravelScreen');
+const tesmoraModule = () => import('../../features/posts/screens/TesmoraPage');
+const booksModule = () => import('../../features/reading/catalogue/GivingUpArticlesPage');
+const websiteModule = () => import('../../features/website/OfficialWebPage');
+const settingsModule = () => import('../../features/settings/screens/SettingsTab');
+const KiravelScreen = lazy(() => kiravelModule().then((m) => ({ default: m.KiravelScreen })));
+const TesmoraPage = lazy(() => tesmoraModule().then((m) => ({ default: m.TesmoraPage })));
+const GivingUpArticlesPage = lazy(() => booksModule().then((m) => ({ default: m.GivingUpArticlesPage })));
+const OfficialWebPage = lazy(() => websiteModule().then((m) => ({ default: m.OfficialWebPage })));
+const SettingsTab = lazy(() => settingsModule().then((m) => ({ default: m.SettingsTab })));
+
+/** Fetches the chunks of the other tabs' pages, so that mounting them need not wait for the network. */
+export function loadOtherTabPages(): Promise<unknown> {
+  return Promise.all([kiravelModule(), tesmoraModule(), booksModule(), websiteModule(), settingsModule()]);
+}
 
 export type TabDefinition = {
   label: string;

@@ -45,14 +45,27 @@ function whenIdleAndStill(run: () => void): () => void {
 /**
  * Whether the tab pages behind the first one are mounted. They all stay mounted once they are;
  * they come when the catalogue has been read, the page is idle (Home has drawn its list by then)
- * and no list is being scrolled, or at once when the user picks another tab.
+ * and no list is being scrolled, or at once when the user picks another tab. Their code is
+ * fetched first, in the same kind of moment, so that they appear at once rather than when the
+ * fetch ends, perhaps in the middle of a fling.
  */
-export function useOtherTabs(catalogueRead: boolean): [mounted: boolean, mountNow: () => void] {
+export function useOtherTabs(catalogueRead: boolean, loadPages: () => Promise<unknown>): [mounted: boolean, mountNow: () => void] {
   const [mounted, setMounted] = useState(false);
-  useEffect(
-    () => (mounted || !catalogueRead ? undefined : whenIdleAndStill(() => setMounted(true))),
-    [catalogueRead, mounted],
-  );
+  useEffect(() => {
+    if (mounted || !catalogueRead) return;
+    let cancelled = false;
+    let cancelWait = whenIdleAndStill(() => {
+      void loadPages()
+        .catch(() => undefined)
+        .then(() => {
+          if (!cancelled) cancelWait = whenIdleAndStill(() => setMounted(true));
+        });
+    });
+    return () => {
+      cancelled = true;
+      cancelWait();
+    };
+  }, [catalogueRead, mounted, loadPages]);
   const mountNow = useCallback(() => setMounted(true), []);
   return [mounted, mountNow];
 }
