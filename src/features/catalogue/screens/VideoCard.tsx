@@ -11,10 +11,12 @@ import { watchPageUrl } from './watchPageUrl';
 import './videoCard.css';
 
 // Lists show many cards; their two small icons are pictures of the style sheet rather than SVG
-// trees in every card, which a fast scroll would have to build and lay out card by card.
+// trees in every card, which a fast scroll would have to build and lay out card by card. Rules
+// of their own, not custom properties on the page, which every element would inherit.
 if (typeof document !== 'undefined') {
-  document.documentElement.style.setProperty('--video-card-author-icon', iconPicture(personOutline, '#aaa'));
-  document.documentElement.style.setProperty('--video-card-more-icon', iconPicture(ellipsisVertical, '#fff'));
+  const pictures = document.createElement('style');
+  pictures.textContent = `.video-card-author::before{background-image:${iconPicture(personOutline, '#aaa')}}.video-card-more{background-image:${iconPicture(ellipsisVertical, '#fff')}}`;
+  document.head.append(pictures);
 }
 
 export type VideoCardFlags = {
