@@ -7,7 +7,9 @@
  * main thread's time in it by kind; and a later start with 2,000 saved playback positions, to the
  * first card and to its progress line.
  * Prints figures only; nothing here is asserted.
- * Run: npm run bench:home [mainUploads]
+ * Run: npm run bench:home [mainUploads] [--fling[=rounds]]
+ * With --fling only the fling is measured, after a fresh start at 4× each round (3 rounds unless
+ * given), to compare list changes quickly.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -26,7 +28,10 @@ import { maxPositions, positionsBoxName } from '../src/features/playback/resume/
 import { searchVideos } from '../src/features/catalogue/screens/homeSearch';
 import { videoTitleCleaningAlgorithm } from '../src/features/catalogue/videoTitleCleaningAlgorithm';
 
-const mainUploads = Number(process.argv[2] ?? 5000);
+const args = process.argv.slice(2);
+const mainUploads = Number(args.find((arg) => !arg.startsWith('--')) ?? 5000);
+const flingFlag = args.find((arg) => arg === '--fling' || arg.startsWith('--fling='));
+const flingRounds = flingFlag ? Number(flingFlag.split('=')[1] ?? 3) : 0;
 const starts = 5;
 const phoneSlowdown = 4;
 /** Successive texts of the search field, as typed one key at a time. */
@@ -180,6 +185,20 @@ async function flingFrames(page: Page, durationMs: number, pixelsPerSecond: numb
   })`);
 }
 
+/** The fling figures, printed as two lines; the page is at the top of Home with the CPU slowed. */
+async function measureFling(page: Page): Promise<void> {
+  await page.waitForSelector('[data-virtuoso-scroller="true"]');
+  const before = await mainThreadMs(page);
+  const fling = await flingFrames(page, 3000, 6000);
+  const spent = await mainThreadMs(page);
+  console.log(
+    `  fling down the list at 6,000 px/s for 3 s, CPU ${phoneSlowdown}× slower: ${fling.frames} frames, ${fling.long} longer than 25 ms, ${fling.dropped} dropped (${fling.scrolled.toFixed(0)} px scrolled)`,
+  );
+  console.log(
+    `  main thread during the fling: ${(spent.script - before.script).toFixed(0)} ms script, ${(spent.layout - before.layout).toFixed(0)} ms layout, ${(spent.style - before.style).toFixed(0)} ms style, ${(spent.task - before.task).toFixed(0)} ms busy in all`,
+  );
+}
+
 function nodeBaseline(): { perSearchMs: number; snapshot: number } {
   const fixtures = buildYoutubeFixtures({ origin: 'http://bench.invalid', mainUploads, secondUploads: 0 });
   const snapshot = fixtures.channels
@@ -194,23 +213,8 @@ function nodeBaseline(): { perSearchMs: number; snapshot: number } {
   return { perSearchMs: (performance.now() - started) / runs, snapshot: snapshot.length };
 }
 
-// The script is plain JavaScript without type declarations; its one export is typed here.
-const { findChromium } = (await import(new URL('../scripts/chromium.mjs', import.meta.url).href)) as { findChromium(): string | null };
-const chromiumPath = findChromium();
-if (!chromiumPath) throw new Error('No Chromium found: install the chromium package or set CHROMIUM_PATH');
-const appDirectory = mkdtempSync(join(tmpdir(), 'velunara-home-bench-'));
-await build({ logLevel: 'warn', build: { outDir: appDirectory, emptyOutDir: true, sourcemap: false } });
-const shellDirectory = await buildShell();
-const demo = await startDemoServer({ appDirectory, youtube: { mainUploads } });
-const shellServer = await startDemoServer({ appDirectory: shellDirectory });
-const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
-try {
-  const context = await browser.newContext({ baseURL: demo.origin, viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-  await context.addInitScript(watchFirstCard);
-  const page = await context.newPage();
-  await writeSettings(page, { checkFirstSeen: true });
-
-  const fillMs = await firstCardMs(page);
+/** Every figure but the fling-only ones, in order; `fillMs` is the first start's, which filled the box. */
+async function allFigures(page: Page, fillMs: number): Promise<void> {
   const later: number[] = [];
   for (let i = 0; i < starts; i++) later.push(await firstCardMs(page));
   const catalogue = await readSetting(page, 'totalVideos');
@@ -231,16 +235,7 @@ try {
   console.log(`  later start to the first card, CPU ${phoneSlowdown}× slower: ${summary(slowLater)}`);
   console.log(`  bare page shell (same CSS, empty React root) to its first commit, CPU ${phoneSlowdown}× slower: ${summary(slowShell)}`);
   console.log(`  ratio of the two medians: ${(median(slowLater) / median(slowShell)).toFixed(2)}×`);
-  await page.waitForSelector('[data-virtuoso-scroller="true"]');
-  const before = await mainThreadMs(page);
-  const fling = await flingFrames(page, 3000, 6000);
-  const spent = await mainThreadMs(page);
-  console.log(
-    `  fling down the list at 6,000 px/s for 3 s, CPU ${phoneSlowdown}× slower: ${fling.frames} frames, ${fling.long} longer than 25 ms, ${fling.dropped} dropped (${fling.scrolled.toFixed(0)} px scrolled)`,
-  );
-  console.log(
-    `  main thread during the fling: ${(spent.script - before.script).toFixed(0)} ms script, ${(spent.layout - before.layout).toFixed(0)} ms layout, ${(spent.style - before.style).toFixed(0)} ms style, ${(spent.task - before.task).toFixed(0)} ms busy in all`,
-  );
+  await measureFling(page);
   await slowCpu(page, 1);
   await shellContext.close();
   // A fresh start puts the list and its header back at the top for the search figures.
@@ -285,7 +280,35 @@ try {
   }
   console.log(`  later start with ${maxPositions} saved positions, to the first card: ${summary(withPositions)}`);
   console.log(`  the same, to the first card's progress line: ${summary(toProgress)} (${unmarkedStarts} starts showed no saved position and were left out)`);
+}
 
+// The script is plain JavaScript without type declarations; its one export is typed here.
+const { findChromium } = (await import(new URL('../scripts/chromium.mjs', import.meta.url).href)) as { findChromium(): string | null };
+const chromiumPath = findChromium();
+if (!chromiumPath) throw new Error('No Chromium found: install the chromium package or set CHROMIUM_PATH');
+const appDirectory = mkdtempSync(join(tmpdir(), 'velunara-home-bench-'));
+await build({ logLevel: 'warn', build: { outDir: appDirectory, emptyOutDir: true, sourcemap: false } });
+const shellDirectory = await buildShell();
+const demo = await startDemoServer({ appDirectory, youtube: { mainUploads } });
+const shellServer = await startDemoServer({ appDirectory: shellDirectory });
+const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
+try {
+  const context = await browser.newContext({ baseURL: demo.origin, viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  await context.addInitScript(watchFirstCard);
+  const page = await context.newPage();
+  await writeSettings(page, { checkFirstSeen: true });
+
+  const fillMs = await firstCardMs(page);
+  if (flingRounds > 0) {
+    console.log(`Home tab fling only, ${mainUploads} main-channel uploads, headless Chromium ${browser.version()}`);
+    await slowCpu(page, phoneSlowdown);
+    for (let round = 0; round < flingRounds; round++) {
+      await firstCardMs(page);
+      await measureFling(page);
+    }
+  } else {
+    await allFigures(page, fillMs);
+  }
 } finally {
   await browser.close();
   await demo.close();

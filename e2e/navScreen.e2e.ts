@@ -177,3 +177,37 @@ test.describe('weekly update', () => {
     });
   }
 });
+
+test('the other tabs are built only once the Home list has stopped scrolling', async ({ page }) => {
+  // From the moment the list appears, scroll it a little every 50 ms for 3 s, and note how long
+  // before the other tabs' pages were built the list last scrolled.
+  await page.addInitScript(() => {
+    const marks = window as unknown as { lastScrollAt: number; stillBeforeBuild?: number };
+    marks.lastScrollAt = -Infinity;
+    document.addEventListener('scroll', () => (marks.lastScrollAt = performance.now()), { capture: true, passive: true });
+    new MutationObserver((_, observer) => {
+      const scroller = document.querySelector('[data-virtuoso-scroller]');
+      if (!scroller) return;
+      observer.disconnect();
+      const others = [...document.querySelectorAll('.nav-tab-page')].slice(1);
+      new MutationObserver((__, built) => {
+        built.disconnect();
+        marks.stillBeforeBuild = performance.now() - marks.lastScrollAt;
+      }).observe(others[0]!, { childList: true });
+      const endAt = performance.now() + 3000;
+      const tick = () => {
+        if (performance.now() > endAt) return;
+        scroller.scrollTop += 30;
+        setTimeout(tick, 50);
+      };
+      tick();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  // A later start: at the first one the other tabs are built behind the waiting screen.
+  await openApp(page, { settings: { checkFirstSeen: true } });
+  await new HomePage(page).waitForCards();
+  await page.reload();
+  await expect(page.locator('.nav-tab-page').nth(1)).not.toBeEmpty({ timeout: 20_000 });
+  const stillMs = await page.evaluate(() => (window as unknown as { stillBeforeBuild: number }).stillBeforeBuild);
+  expect(stillMs).toBeGreaterThanOrEqual(300);
+});

@@ -17,7 +17,7 @@ import { LaunchCounter } from './launchCounter';
 import { NetworkBanner, networkState, useConnected } from './NetworkBanner';
 import { onWillPopAction } from './onWillPop';
 import { ReviewDialog } from './ReviewDialog';
-import { tabs, type TabDefinition } from './tabs';
+import { loadOtherTabPages, tabs, type TabDefinition } from './tabs';
 import { useOtherTabs } from './useOtherTabs';
 import type { TabPageProps } from '../../features/tabPageProps';
 import { autoUpdateSystem } from './weeklyUpdate';
@@ -56,7 +56,7 @@ export function NavScreen() {
         .catch((error: unknown) => log(`Catalogue load failed: ${String(error)}`))
         .finally(() => setCatalogueRead(true)),
   );
-  const [otherTabsMounted, mountOtherTabs] = useOtherTabs(catalogueRead);
+  const [otherTabsMounted, mountOtherTabs] = useOtherTabs(catalogueRead, loadOtherTabPages);
   // Home has drawn its first cards, or its notice, by the time the catalogue has been read.
   useEffect(() => {
     if (catalogueRead) firstScreenShown();

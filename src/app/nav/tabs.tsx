@@ -1,16 +1,20 @@
-import { lazy, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { lazyPage } from './lazyPage';
 import { tabIcons } from './tabIcons';
 import type { TabPageProps } from '../../features/tabPageProps';
 import { HomeScreen } from '../../features/catalogue/screens/HomeScreen';
 
 // The pages behind the other tabs come in their own chunks, mounted once Home has its list.
-const KiravelScreen = lazy(() => import('../../features/series/KiravelScreen').then((m) => ({ default: m.KiravelScreen })));
-const TesmoraPage = lazy(() => import('../../features/posts/screens/TesmoraPage').then((m) => ({ default: m.TesmoraPage })));
-const GivingUpArticlesPage = lazy(() =>
-  import('../../features/reading/catalogue/GivingUpArticlesPage').then((m) => ({ default: m.GivingUpArticlesPage })),
-);
-const OfficialWebPage = lazy(() => import('../../features/website/OfficialWebPage').then((m) => ({ default: m.OfficialWebPage })));
-const SettingsTab = lazy(() => import('../../features/settings/screens/SettingsTab').then((m) => ({ default: m.SettingsTab })));
+const kiravel = lazyPage(() => import('../../features/series/KiravelScreen').then((m) => m.KiravelScreen));
+const tesmora = lazyPage(() => import('../../features/posts/screens/TesmoraPage').then((m) => m.TesmoraPage));
+const books = lazyPage(() => import('../../features/reading/catalogue/GivingUpArticlesPage').then((m) => m.GivingUpArticlesPage));
+const website = lazyPage(() => import('../../features/website/OfficialWebPage').then((m) => m.OfficialWebPage));
+const settings = lazyPage(() => import('../../features/settings/screens/SettingsTab').then((m) => m.SettingsTab));
+
+/** Fetches the chunks of the other tabs' pages, so that mounting them need not wait for the network. */
+export function loadOtherTabPages(): Promise<unknown> {
+  return Promise.all([kiravel, tesmora, books, website, settings].map((page) => page.load()));
+}
 
 export type TabDefinition = {
   label: string;
@@ -24,15 +28,15 @@ export type TabDefinition = {
 
 export const tabs: TabDefinition[] = [
   { label: 'Home', ...tabIcons.home, iconSize: 23, scrollIndex: 0, page: (props) => <HomeScreen {...props} /> },
-  { label: 'Kiravel', ...tabIcons.radio, iconSize: 21, scrollIndex: 1, page: (props) => <KiravelScreen {...props} /> },
-  { label: 'Tesmora', ...tabIcons.image, iconSize: 21, scrollIndex: 2, page: (props) => <TesmoraPage {...props} /> },
+  { label: 'Kiravel', ...tabIcons.radio, iconSize: 21, scrollIndex: 1, page: (props) => <kiravel.Page {...props} /> },
+  { label: 'Tesmora', ...tabIcons.image, iconSize: 21, scrollIndex: 2, page: (props) => <tesmora.Page {...props} /> },
   {
     label: 'Books',
     ...tabIcons.pdfDocument,
     iconSize: 23,
     scrollIndex: 3,
-    page: (props) => <GivingUpArticlesPage {...props} />,
+    page: (props) => <books.Page {...props} />,
   },
-  { label: 'Website', ...tabIcons.webGlobe, iconSize: 23, scrollIndex: null, page: ({ selected }) => <OfficialWebPage selected={selected} /> },
-  { label: 'Library', ...tabIcons.videoCollection, iconSize: 23, scrollIndex: 4, page: (props) => <SettingsTab {...props} /> },
+  { label: 'Website', ...tabIcons.webGlobe, iconSize: 23, scrollIndex: null, page: ({ selected }) => <website.Page selected={selected} /> },
+  { label: 'Library', ...tabIcons.videoCollection, iconSize: 23, scrollIndex: 4, page: (props) => <settings.Page {...props} /> },
 ];

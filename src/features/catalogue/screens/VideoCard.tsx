@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { Icon } from '../../../ui/ionic/Icon';
 import { ellipsisVertical, personOutline } from 'ionicons/icons';
+import { iconPicture } from '../../../ui/ionic/iconPicture';
 import { appConfig } from '../../../config';
 import { shownDuration, type YoutubeVideo } from '../../../core/records/youtubeVideo';
 import { useLaunchLink } from '../../../ui/useLaunchLink';
@@ -9,6 +9,15 @@ import { CardProgress } from '../../playback/resume/CardProgress';
 import { thumbnailFit } from './thumbnailFit';
 import { watchPageUrl } from './watchPageUrl';
 import './videoCard.css';
+
+// Lists show many cards; their two small icons are pictures of the style sheet rather than SVG
+// trees in every card, which a fast scroll would have to build and lay out card by card. Rules
+// of their own, not custom properties on the page, which every element would inherit.
+if (typeof document !== 'undefined') {
+  const pictures = document.createElement('style');
+  pictures.textContent = `.video-card-author::before{background-image:${iconPicture(personOutline, '#aaa')}}.video-card-more{background-image:${iconPicture(ellipsisVertical, '#fff')}}`;
+  document.head.append(pictures);
+}
 
 export type VideoCardFlags = {
   fromBrowseList: boolean;
@@ -63,12 +72,9 @@ export const VideoCard = memo(function VideoCard(props: VideoCardProps) {
         <button type="button" className="video-card-youtube" aria-label="Open on YouTube" onClick={openYoutube} />
         <div className="video-card-text">
           <h3 className="video-card-title">{video.title}</h3>
-          <p className="video-card-author">
-            <Icon icon={personOutline} aria-hidden="true" />
-            <span>{video.author}</span>
-          </p>
+          <p className="video-card-author">{video.author}</p>
         </div>
-        <Icon className="video-card-more" icon={ellipsisVertical} aria-hidden="true" />
+        <span className="video-card-more" />
       </div>
     </article>
   );

@@ -19,7 +19,9 @@ export function useFloatingHeader(scroller: HTMLElement | null, header: RefObjec
       header.current.style.transform = `translateY(${shift}px)`;
       applied = shift;
     };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
+    // Capture runs before the list's own handler, while the layout of the last frame still holds,
+    // so reading the offset costs no layout of its own.
+    scroller.addEventListener('scroll', onScroll, { passive: true, capture: true });
+    return () => scroller.removeEventListener('scroll', onScroll, { capture: true });
   }, [scroller, header, height]);
 }

@@ -28,7 +28,8 @@ export function useScrollEnd(
       requestedAt = current;
       load();
     };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
+    // Before the list's own handler changes the page, so that these reads cost no layout.
+    scroller.addEventListener('scroll', onScroll, { passive: true, capture: true });
+    return () => scroller.removeEventListener('scroll', onScroll, { capture: true });
   }, [scroller]);
 }
