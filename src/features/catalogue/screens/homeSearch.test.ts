@@ -138,5 +138,6 @@ describe('searchVideos', () => {
     typeSession();
     large.pop();
     typeSession();
-  });
+    // A second alone, but several on a machine busy with the other test files.
+  }, 30_000);
 });
