@@ -22,11 +22,13 @@ import { takeAppOwnership } from './app/singleTab/appOwnership';
 import { AlreadyOpenPage } from './app/singleTab/AlreadyOpenPage';
 import { historyBoxName, watchLaterBoxName } from './features/library/libraryBoxNames';
 import { afterFirstScreen } from './ui/firstScreen';
+import { withReadAhead } from './platform/kv/readAhead';
 
 setupIonic();
 
 const platform = composePlatform(appConfig());
-installPorts(platform.ports);
+const kv = withReadAhead(platform.ports.kv);
+installPorts({ ...platform.ports, kv });
 installMessagingPorts({ push: platform.push, notice: platform.pushNotice });
 
 // A second tab shows only a notice: it must not take the first tab's boxes.
@@ -37,14 +39,18 @@ void takeAppOwnership(platform.ports.files).then((owner) =>
 const start = () => main({
   firebase: platform.firebase,
   initializeSettingsStore: async () => {
-    await platform.ports.kv.getBool('checkFirstSeen');
+    // The switches read on the way to the first screen (the Splash, the device step, Home's
+    // order) are read together now rather than one after another.
+    const opened = platform.ports.kv.getBool('checkFirstSeen');
+    kv.readBoolsAhead(['checkFirstSeen', 'isAndroid11', 'randomList']);
+    await opened;
   },
-  settings: platform.ports.kv,
+  settings: kv,
   backgroundAudio: platform.backgroundAudio,
   auth: platform.ports.auth,
   push: platform.push,
   // In this context start-up has already brought up Firebase and the settings store.
-  backgroundMessageHandler: createFirebaseMessagingBackgroundHandler({ initialize: async () => {}, settings: platform.ports.kv }),
+  backgroundMessageHandler: createFirebaseMessagingBackgroundHandler({ initialize: async () => {}, settings: kv }),
   notifications: platform.notifications,
   files: platform.ports.files,
   initializeBoxStore: async (directory) => {

@@ -102,4 +102,9 @@ describe('shuffle', () => {
     expect([...shuffled].sort((a, b) => a - b)).toEqual(items);
     expect(shuffled).not.toEqual(items);
   });
+
+  it('swaps each position, from the last down, with the one the random draw picks', () => {
+    const draws = [0, 0.5, 0];
+    expect(shuffle(['a', 'b', 'c', 'd'], () => draws.shift()!)).toEqual(['c', 'd', 'b', 'a']);
+  });
 });

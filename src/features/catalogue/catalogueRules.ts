@@ -104,7 +104,11 @@ export function firstOfEachTitle(): (video: YoutubeVideo) => boolean {
 export function shuffle<T>(items: T[], random: () => number = Math.random): T[] {
   for (let i = items.length - 1; i > 0; i--) {
     const j = Math.floor(random() * (i + 1));
-    [items[i], items[j]] = [items[j]!, items[i]!];
+    // A swap through a pair would make an array for each step: at start-up the whole catalogue
+    // is shuffled before the code has warmed up enough to drop it.
+    const item = items[i]!;
+    items[i] = items[j]!;
+    items[j] = item;
   }
   return items;
 }
