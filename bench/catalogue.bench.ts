@@ -18,6 +18,7 @@ import { MemoryYoutubeClient } from '../src/platform/youtube/memory';
 import { setLogSink } from '../src/core/log';
 import { demoIds } from '../demo/fixtures/documents';
 import { buildYoutubeFixtures } from '../demo/fixtures/youtube';
+import { median } from './stats';
 
 const uploads = Number(process.argv[2] ?? 5000);
 const runs = Number(process.argv[3] ?? 7);
@@ -33,10 +34,6 @@ function cleaningThroughput(): number {
     cleaned += titles.length;
   }
   return cleaned / ((performance.now() - started) / 1000);
-}
-
-function median(values: number[]): number {
-  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 }
 
 if (!globalThis.gc) console.warn('Run with --expose-gc (npm run bench:catalogue does) for steady memory figures.');

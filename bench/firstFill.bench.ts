@@ -14,18 +14,10 @@ import { build } from 'vite';
 import { startDemoServer } from '../demo/server/server';
 import { demoIds } from '../demo/fixtures/documents';
 import { readSetting, writeSettings } from '../e2e/support/app';
+import { median, summary } from './stats';
 
 const mainUploads = Number(process.argv[2] ?? 5000);
 const runs = Number(process.argv[3] ?? 3);
-
-function median(values: number[]): number {
-  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-}
-
-function summary(values: number[]): string {
-  const sorted = [...values].sort((a, b) => a - b);
-  return `median ${median(values).toFixed(0)} ms (min ${sorted[0]!.toFixed(0)}, max ${sorted.at(-1)!.toFixed(0)})`;
-}
 
 /** A string, since tsx would wrap a function's inner names in a helper that the page does not have. */
 const watchFirstCard = `
@@ -102,8 +94,8 @@ try {
     pages = fetched.pages;
   }
   console.log(`First start, ${mainUploads} main-channel uploads (${stored} stored), ${pages} upload pages, headless Chromium ${browser.version()}, ${runs} runs`);
-  console.log(`  first start (fill from the demo YouTube) to the first card: ${summary(app)}`);
-  console.log(`  baseline, the same pages fetched alone: ${summary(alone)}`);
+  console.log(`  first start (fill from the demo YouTube) to the first card: ${summary(app, 0)}`);
+  console.log(`  baseline, the same pages fetched alone: ${summary(alone, 0)}`);
   console.log(`  ratio of the two medians: ${(median(app) / median(alone)).toFixed(2)}×`);
 } finally {
   await browser.close();

@@ -27,6 +27,7 @@ import { YoutubeVideo } from '../src/core/records/youtubeVideo';
 import { maxPositions, positionsBoxName } from '../src/features/playback/resume/playbackPositions';
 import { searchVideos } from '../src/features/catalogue/screens/homeSearch';
 import { videoTitleCleaningAlgorithm } from '../src/features/catalogue/videoTitleCleaningAlgorithm';
+import { median, summary } from './stats';
 
 const args = process.argv.slice(2);
 const mainUploads = Number(args.find((arg) => !arg.startsWith('--')) ?? 5000);
@@ -36,15 +37,6 @@ const starts = 5;
 const phoneSlowdown = 4;
 /** Successive texts of the search field, as typed one key at a time. */
 const keystrokes = ['ස', 'සි', 'සිත', 'සිත ', 'සිත ද', 'සිත දි', 'සිත දියු', 'සිත දියුණු'];
-
-function median(values: number[]): number {
-  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-}
-
-function summary(values: number[]): string {
-  const sorted = [...values].sort((a, b) => a - b);
-  return `median ${median(values).toFixed(1)} ms (min ${sorted[0]!.toFixed(1)}, max ${sorted.at(-1)!.toFixed(1)})`;
-}
 
 /**
  * Records, from the navigation start, when the first card appears in the page. A string, since

@@ -24,6 +24,7 @@ import { writeBoxToPage } from './pageBox';
 import type { YoutubeVideo } from '../src/core/records/youtubeVideo';
 import { catalogueBoxName, catalogueRecord } from '../src/features/catalogue/catalogueRules';
 import { searchVideos, withoutWhiteSpace } from '../src/features/catalogue/screens/homeSearch';
+import { median, summary } from './stats';
 
 const sizes = process.argv.slice(2).map(Number).filter((n) => n > 0);
 const catalogueSizes = sizes.length > 0 ? sizes : [5000, 50_000];
@@ -31,15 +32,6 @@ const rounds = 3;
 /** Successive texts of the search field: typed one key at a time, then deleted back, then cleared. */
 const typed = ['ස', 'සි', 'සිත', 'සිත ', 'සිත ද', 'සිත දි', 'සිත දියු', 'සිත දියුණු'];
 const keystrokes = [...typed, ...typed.slice(0, -1).reverse(), 'ප්‍ර', 'ප්‍රඥාව', ''];
-
-function median(values: number[]): number {
-  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-}
-
-function summary(values: number[]): string {
-  const sorted = [...values].sort((a, b) => a - b);
-  return `median ${median(values).toFixed(1)} ms (min ${sorted[0]!.toFixed(1)}, max ${sorted.at(-1)!.toFixed(1)})`;
-}
 
 /** The catalogue of `size` videos, titles made distinct past the demo's filler combinations. */
 function catalogue(size: number, thumbnailHost: string): YoutubeVideo[] {

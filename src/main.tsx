@@ -41,8 +41,8 @@ const start = () => main({
   initializeSettingsStore: async () => {
     // The switches read on the way to the first screen (the Splash, the device step, Home's
     // order) are read together now rather than one after another.
-    const opened = platform.ports.kv.getBool('checkFirstSeen');
-    kv.readBoolsAhead(['checkFirstSeen', 'isAndroid11', 'randomList']);
+    // The step's own read is the first of them, and the Splash is still answered by it.
+    const [opened] = kv.readBoolsAhead(['checkFirstSeen', 'isAndroid11', 'randomList']);
     await opened;
   },
   settings: kv,

@@ -1,8 +1,8 @@
 import type { KeyValueStore } from '../kv';
 
 export type ReadAheadStore = KeyValueStore & {
-  /** Starts reading these switches now, all together. */
-  readBoolsAhead(keys: readonly string[]): void;
+  /** Starts reading these switches now, all together; the reads, in the order of `keys`. */
+  readBoolsAhead(keys: readonly string[]): Promise<boolean | undefined>[];
 };
 
 /**
@@ -20,12 +20,13 @@ export function withReadAhead(store: KeyValueStore): ReadAheadStore {
     };
   return {
     readBoolsAhead(keys) {
-      for (const key of keys) {
+      return keys.map((key) => {
         const read = store.getBool(key);
         // Its failure is the later read's to meet, or no one's.
         read.catch(() => undefined);
         held.set(key, read);
-      }
+        return read;
+      });
     },
     getBool: async (key) => {
       const read = held.get(key);
