@@ -103,18 +103,38 @@ export class BinaryWriter {
     this.position = end;
   }
 
+  /** A record field: its number, then the text as a string value. */
+  writeStringField(number: number, text: string): void {
+    // As in writeUtf8, the worst case only decides whether to measure.
+    if (this.position + 6 + 3 * text.length > this.buffer.length) this.reserve(6 + utf8Length(text));
+    const buffer = this.buffer;
+    const start = this.position;
+    buffer[start] = number;
+    buffer[start + 1] = TypeId.string;
+    const end = encodeUtf8Into(text, buffer, start + 6);
+    this.view.setUint32(start + 2, end - start - 6, true);
+    this.position = end;
+  }
+
+  /** A record field: its number, then the value as an integer. */
+  writeIntegerField(number: number, value: number): void {
+    this.reserve(10);
+    this.buffer[this.position] = number;
+    this.buffer[this.position + 1] = TypeId.integer;
+    this.view.setFloat64(this.position + 2, value, true);
+    this.position += 10;
+  }
+
+  /** A record field: its number, then the null value. */
+  writeNullField(number: number): void {
+    this.reserve(2);
+    this.buffer[this.position] = number;
+    this.buffer[this.position + 1] = TypeId.null;
+    this.position += 2;
+  }
+
   writeNullValue(): void {
     this.writeByte(TypeId.null);
-  }
-
-  writeIntegerValue(value: number): void {
-    this.writeByte(TypeId.integer);
-    this.writeDouble(value);
-  }
-
-  writeStringValue(text: string): void {
-    this.writeByte(TypeId.string);
-    this.writeUtf8(text);
   }
 
   writeTypedValue(value: unknown): void {
@@ -180,9 +200,11 @@ export class BinaryWriter {
   }
 
   /** Makes room for `extra` bytes: the next power of two at least twice the size needed. */
-  private reserve(extra: number): void {
-    const needed = this.position + extra;
-    if (needed <= this.buffer.length) return;
+  reserve(extra: number): void {
+    if (this.position + extra > this.buffer.length) this.grow(this.position + extra);
+  }
+
+  private grow(needed: number): void {
     let size = this.buffer.length;
     while (size < needed * 2) size *= 2;
     const grown = new Uint8Array(size);
