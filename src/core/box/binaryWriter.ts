@@ -8,6 +8,13 @@ import { TypeId } from './typeIds';
 const INITIAL_SIZE = 256;
 
 /**
+ * From this many code units on, the platform's encoder beats a loop of our own: its call costs
+ * more than the loop over a short text, but it encodes a long one several times faster.
+ */
+const NATIVE_ENCODING_FROM = 32;
+const encoder = new TextEncoder();
+
+/**
  * Little-endian byte writer that grows its buffer on demand, and writes typed values.
  *
  * JavaScript has one number type, so for a plain number the writer decides by value:
@@ -98,7 +105,7 @@ export class BinaryWriter {
     // grows by the bytes actually needed, not by the estimate.
     if (this.position + 4 + 3 * text.length > this.buffer.length) this.reserve(4 + utf8Length(text));
     const start = this.position + 4;
-    const end = encodeUtf8Into(text, this.buffer, start);
+    const end = this.encodeAt(text, start);
     this.view.setUint32(this.position, end - start, true);
     this.position = end;
   }
@@ -111,9 +118,15 @@ export class BinaryWriter {
     const start = this.position;
     buffer[start] = number;
     buffer[start + 1] = TypeId.string;
-    const end = encodeUtf8Into(text, buffer, start + 6);
+    const end = this.encodeAt(text, start + 6);
     this.view.setUint32(start + 2, end - start - 6, true);
     this.position = end;
+  }
+
+  /** UTF-8 of `text` at `offset`, with room for 3 bytes per code unit; gives the end. */
+  private encodeAt(text: string, offset: number): number {
+    if (text.length < NATIVE_ENCODING_FROM) return encodeUtf8Into(text, this.buffer, offset);
+    return offset + encoder.encodeInto(text, this.buffer.subarray(offset)).written;
   }
 
   /** A record field: its number, then the value as an integer. */

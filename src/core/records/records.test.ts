@@ -90,10 +90,14 @@ describe('record types', () => {
 
   it.each([
     ['empty', ''],
-    ['Sinhala with zero-width joiners', 'ශ්‍රී සද්ධර්මය | මෛත්‍රී භාවනාව'],
+    ['short Sinhala with a zero-width joiner', 'ශ්‍රී සද්ධර්මය'],
+    ['long Sinhala with zero-width joiners', 'ශ්‍රී සද්ධර්මය | මෛත්‍රී භාවනාව | අනිත්‍ය සංඥාව'],
     ['long ASCII, past the first buffer', 'Dhamma talk '.repeat(40)],
-    ['astral characters', 'සිත 😀 𝄞'],
-    ['a lone surrogate', 'a\ud800b'],
+    ['short, with astral characters', 'සිත 😀 𝄞'],
+    ['long, with astral characters', 'සිත 😀 𝄞 '.repeat(8)],
+    ['short, with lone surrogates', 'a\ud800b\udc00'],
+    ['long, with lone surrogates', 'a\ud800b\udc00'.repeat(10)],
+    ['long, ending in a high surrogate', `${'a'.repeat(40)}\ud83d`],
   ])('writes a text field as its UTF-8 bytes and reads it back: %s', (_case, title) => {
     const bytes = encode(new YoutubeVideo({ title, id: 'x' }));
     const utf8 = new TextEncoder().encode(title);
