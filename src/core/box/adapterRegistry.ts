@@ -8,6 +8,7 @@ import { builtInAdapters } from './builtInValues';
 export interface TypeAdapter<T = unknown> {
   /** For a record type its id (0 to 223); for a built-in adapter the stored type-id byte. */
   readonly typeId: number;
+  /** Decided by the value's type alone (its class), so values of one prototype get one answer. */
   matches(value: unknown): value is T;
   write(writer: BinaryWriter, value: T): void;
   read(reader: BinaryReader): T;

@@ -31,7 +31,7 @@ function readAhead(uploads: Uploads): { pages: Promise<Page[]>; stop(): void } {
 /**
  * The catalogue from both channels: each upload in delivered order through its channel's
  * rule, cleaned, and only the first met of each title kept, all in one pass. The second
- * channel's pages are fetched while the main channel's are walked (from its first video on,
+ * channel's pages are fetched while the main channel's are walked (from its first page on,
  * so the main channel is asked first); its videos still come after the main channel's.
  * `onFound` hears the count so far after each page that added to it. Nothing is stored here,
  * so a failed request leaves whatever was stored before.
