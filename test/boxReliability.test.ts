@@ -179,6 +179,24 @@ describe('box reliability', () => {
     expect((await newStore(files).open('overlap')).get(0)).toBe(expected);
   });
 
+  it.each<[string, boolean[], [BoxKey, unknown][]]>([
+    ['the batch fails', [true, false], [[0, 'zero'], [2, 'changed']]],
+    ['the later write fails', [false, true], [[0, 'zero'], [1, 'one'], [2, 'two']]],
+    ['both fail', [true, true], [[0, 'zero']]],
+  ])('rolls back a batch of new keys and a later write of one of them when %s', async (_case, failures, expected) => {
+    const files = new FaultyFiles(new MemoryFiles());
+    const box = await newStore(files).open('created');
+    await box.put(0, 'zero');
+    failures.forEach((failed, i) => {
+      if (failed) files.inject({ operation: 'appendFile', path: dataPath('created'), skip: i - failures.slice(0, i).filter(Boolean).length });
+    });
+    const outcomes = [box.addMany(['one', 'two']), box.put(2, 'changed')].map((write) => write.then(() => 'ok', () => 'failed'));
+    expect(await Promise.all(outcomes)).toEqual(failures.map((failed) => (failed ? 'failed' : 'ok')));
+    expect(contents(box)).toEqual(expected);
+    await box.close();
+    expect(contents(await newStore(files).open('created'))).toEqual(expected);
+  });
+
   it.each([
     ['the rename fails', { operation: 'rename' as const }],
     ['writing the compaction file fails', { operation: 'appendFile' as const, path: `${dataPath('compact')}c` }],

@@ -18,13 +18,14 @@ describe('formatDuration', () => {
 });
 
 describe('collect', () => {
-  it('gathers a stream in order and passes its failure on', async () => {
+  it('gathers the items of a stream of pages in order and passes its failure on', async () => {
     async function* numbers(fail: boolean) {
-      yield 1;
-      yield 2;
-      if (fail) throw new Error('page 2 failed');
+      yield [1, 2];
+      yield [];
+      yield [3];
+      if (fail) throw new Error('page 4 failed');
     }
-    expect(await collect(numbers(false))).toEqual([1, 2]);
-    await expect(collect(numbers(true))).rejects.toThrow('page 2 failed');
+    expect(await collect(numbers(false))).toEqual([1, 2, 3]);
+    await expect(collect(numbers(true))).rejects.toThrow('page 4 failed');
   });
 });

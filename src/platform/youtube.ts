@@ -48,12 +48,18 @@ export class NoPlayableStreamError extends Error {
   }
 }
 
+/**
+ * A list of videos a page at a time, as YouTube hands them out: a walk over thousands of videos
+ * then takes one asynchronous step per page, not one per video.
+ */
+export type VideoPages = AsyncIterable<readonly YoutubeVideoData[]>;
+
 export interface YoutubeClient {
   /** Every upload of the channel, newest first. */
-  channelUploads(channelId: string): AsyncIterable<YoutubeVideoData>;
+  channelUploads(channelId: string): VideoPages;
   playlist(playlistId: string): Promise<PlaylistInfo>;
   /** Every video of the playlist, in playlist order. */
-  playlistVideos(playlistId: string): AsyncIterable<YoutubeVideoData>;
+  playlistVideos(playlistId: string): VideoPages;
   /** Playable streams in the client's order of preference. */
   streamManifest(videoId: string): Promise<StreamManifest>;
   close(): void;
@@ -61,9 +67,10 @@ export interface YoutubeClient {
 
 export type YoutubeClientFactory = () => YoutubeClient;
 
-export async function collect<T>(items: AsyncIterable<T>): Promise<T[]> {
+/** Every item of every page, in order. */
+export async function collect<T>(pages: AsyncIterable<readonly T[]>): Promise<T[]> {
   const result: T[] = [];
-  for await (const item of items) result.push(item);
+  for await (const page of pages) for (const item of page) result.push(item);
   return result;
 }
 

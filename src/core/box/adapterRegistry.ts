@@ -8,6 +8,7 @@ import { builtInAdapters } from './builtInValues';
 export interface TypeAdapter<T = unknown> {
   /** For a record type its id (0 to 223); for a built-in adapter the stored type-id byte. */
   readonly typeId: number;
+  /** Decided by the value's type alone (its class), so values of one prototype get one answer. */
   matches(value: unknown): value is T;
   write(writer: BinaryWriter, value: T): void;
   read(reader: BinaryReader): T;
@@ -20,6 +21,9 @@ export interface TypeAdapter<T = unknown> {
 export class AdapterRegistry {
   private readonly byStoredId = new Map<number, TypeAdapter>();
   private readonly ordered: { storedId: number; adapter: TypeAdapter }[] = [];
+  /** The class of the last value found and what it gave: a batch is mostly of one class. */
+  private lastPrototype: unknown = undefined;
+  private lastFound: { storedId: number; adapter: TypeAdapter } | undefined = undefined;
 
   constructor() {
     for (const adapter of builtInAdapters) this.add(adapter.typeId, adapter);
@@ -50,11 +54,25 @@ export class AdapterRegistry {
 
   /** The first adapter that takes this value, with its stored id; undefined when none does. */
   find(value: unknown): { storedId: number; adapter: TypeAdapter } | undefined {
-    for (const entry of this.ordered) if (entry.adapter.matches(value)) return entry;
-    return undefined;
+    // Adapters match by class, so a value whose prototype was looked up before gets the same answer.
+    const prototype: unknown = typeof value === 'object' && value !== null ? Object.getPrototypeOf(value) : undefined;
+    if (prototype !== undefined && prototype === this.lastPrototype) return this.lastFound;
+    let found: { storedId: number; adapter: TypeAdapter } | undefined;
+    for (const entry of this.ordered) {
+      if (entry.adapter.matches(value)) {
+        found = entry;
+        break;
+      }
+    }
+    if (prototype !== undefined) {
+      this.lastPrototype = prototype;
+      this.lastFound = found;
+    }
+    return found;
   }
 
   private add(storedId: number, adapter: TypeAdapter): void {
+    this.lastPrototype = undefined;
     this.byStoredId.set(storedId, adapter);
     this.ordered.push({ storedId, adapter });
   }

@@ -8,6 +8,13 @@ import { TypeId } from './typeIds';
 const INITIAL_SIZE = 256;
 
 /**
+ * From this many code units on, the platform's encoder beats a loop of our own: its call costs
+ * more than the loop over a short text, but it encodes a long one several times faster.
+ */
+const NATIVE_ENCODING_FROM = 32;
+const encoder = new TextEncoder();
+
+/**
  * Little-endian byte writer that grows its buffer on demand, and writes typed values.
  *
  * JavaScript has one number type, so for a plain number the writer decides by value:
@@ -98,23 +105,49 @@ export class BinaryWriter {
     // grows by the bytes actually needed, not by the estimate.
     if (this.position + 4 + 3 * text.length > this.buffer.length) this.reserve(4 + utf8Length(text));
     const start = this.position + 4;
-    const end = encodeUtf8Into(text, this.buffer, start);
+    const end = this.encodeAt(text, start);
     this.view.setUint32(this.position, end - start, true);
     this.position = end;
   }
 
+  /** A record field: its number, then the text as a string value. */
+  writeStringField(number: number, text: string): void {
+    // As in writeUtf8, the worst case only decides whether to measure.
+    if (this.position + 6 + 3 * text.length > this.buffer.length) this.reserve(6 + utf8Length(text));
+    const buffer = this.buffer;
+    const start = this.position;
+    buffer[start] = number;
+    buffer[start + 1] = TypeId.string;
+    const end = this.encodeAt(text, start + 6);
+    this.view.setUint32(start + 2, end - start - 6, true);
+    this.position = end;
+  }
+
+  /** UTF-8 of `text` at `offset`, with room for 3 bytes per code unit; gives the end. */
+  private encodeAt(text: string, offset: number): number {
+    if (text.length < NATIVE_ENCODING_FROM) return encodeUtf8Into(text, this.buffer, offset);
+    return offset + encoder.encodeInto(text, this.buffer.subarray(offset)).written;
+  }
+
+  /** A record field: its number, then the value as an integer. */
+  writeIntegerField(number: number, value: number): void {
+    this.reserve(10);
+    this.buffer[this.position] = number;
+    this.buffer[this.position + 1] = TypeId.integer;
+    this.view.setFloat64(this.position + 2, value, true);
+    this.position += 10;
+  }
+
+  /** A record field: its number, then the null value. */
+  writeNullField(number: number): void {
+    this.reserve(2);
+    this.buffer[this.position] = number;
+    this.buffer[this.position + 1] = TypeId.null;
+    this.position += 2;
+  }
+
   writeNullValue(): void {
     this.writeByte(TypeId.null);
-  }
-
-  writeIntegerValue(value: number): void {
-    this.writeByte(TypeId.integer);
-    this.writeDouble(value);
-  }
-
-  writeStringValue(text: string): void {
-    this.writeByte(TypeId.string);
-    this.writeUtf8(text);
   }
 
   writeTypedValue(value: unknown): void {
@@ -180,9 +213,11 @@ export class BinaryWriter {
   }
 
   /** Makes room for `extra` bytes: the next power of two at least twice the size needed. */
-  private reserve(extra: number): void {
-    const needed = this.position + extra;
-    if (needed <= this.buffer.length) return;
+  reserve(extra: number): void {
+    if (this.position + extra > this.buffer.length) this.grow(this.position + extra);
+  }
+
+  private grow(needed: number): void {
     let size = this.buffer.length;
     while (size < needed * 2) size *= 2;
     const grown = new Uint8Array(size);

@@ -13,6 +13,11 @@ import { Lane } from './lane';
 interface Transaction {
   /** Per key, the entry it had before the batch (undefined: the key was absent). */
   readonly previous: Map<BoxKey, Entry | undefined>;
+  /**
+   * Integer keys the batch added that were absent before it, ascending. They are kept out of
+   * `previous`: a batch of new keys (an addMany) would fill it with one empty record per key.
+   */
+  created: number[];
 }
 
 export interface BoxParts {
@@ -164,7 +169,10 @@ export class Box<T = unknown> {
     // already apply to the emptied box, and earlier writes must not roll back into it.
     const removed = this.entries.size;
     this.entries.clear();
-    for (const transaction of this.pending) transaction.previous.clear();
+    for (const transaction of this.pending) {
+      transaction.previous.clear();
+      transaction.created = [];
+    }
     await this.lane.run(async () => {
       await this.files.truncate(this.paths.data, 0);
       this.writeOffset = 0;
@@ -202,16 +210,21 @@ export class Box<T = unknown> {
 
   private apply(keys: readonly BoxKey[], values: readonly unknown[], written: readonly Entry[]): Transaction | undefined {
     const previous = new Map<BoxKey, Entry | undefined>();
+    const created: number[] = [];
     let changed = false;
     for (let i = 0; i < keys.length; i++) {
       const key = keys[i]!;
       const deletes = values[i] === DELETED;
       const replaced = deletes ? this.entries.remove(key) : this.entries.insert(key, written[i]!);
       if (!deletes || replaced !== undefined) changed = true;
-      if (!previous.has(key)) previous.set(key, replaced);
+      // Only a key's first change in the batch tells what it was before.
+      if (previous.has(key) || holds(created, key)) continue;
+      const last = created[created.length - 1];
+      if (!deletes && replaced === undefined && typeof key === 'number' && (last === undefined || key > last)) created.push(key);
+      else previous.set(key, replaced);
     }
     if (!changed) return undefined;
-    const transaction = { previous };
+    const transaction = { previous, created };
     this.pending.push(transaction);
     return transaction;
   }
@@ -224,15 +237,22 @@ export class Box<T = unknown> {
     const index = this.pending.indexOf(transaction);
     const later = this.pending.slice(index + 1);
     this.pending.splice(index, 1);
-    for (const [key, previous] of transaction.previous) {
-      const successor = later.find((next) => next.previous.has(key));
-      if (successor === undefined) {
-        if (previous !== undefined) this.entries.deletedCount--;
-        this.entries.restore(key, previous);
-      } else {
-        if (successor.previous.get(key) !== undefined) this.entries.deletedCount--;
-        successor.previous.set(key, previous);
-      }
+    for (const [key, previous] of transaction.previous) this.undo(key, previous, later);
+    for (const key of transaction.created) this.undo(key, undefined, later);
+  }
+
+  /**
+   * A later batch that changed the key found it present, so it holds the key in `previous`,
+   * never in `created`: the restore record goes there.
+   */
+  private undo(key: BoxKey, previous: Entry | undefined, later: readonly Transaction[]): void {
+    const successor = later.find((next) => next.previous.has(key));
+    if (successor === undefined) {
+      if (previous !== undefined) this.entries.deletedCount--;
+      this.entries.restore(key, previous);
+    } else {
+      if (successor.previous.get(key) !== undefined) this.entries.deletedCount--;
+      successor.previous.set(key, previous);
     }
   }
 
@@ -290,4 +310,19 @@ export class Box<T = unknown> {
     for (const transaction of this.pending) for (const entry of transaction.previous.values()) if (entry !== undefined) dead++;
     this.entries.deletedCount = dead;
   }
+}
+
+/** Whether the ascending `keys` hold `key`. */
+function holds(keys: readonly number[], key: BoxKey): boolean {
+  if (typeof key !== 'number' || keys.length === 0 || key > keys[keys.length - 1]!) return false;
+  let low = 0;
+  let high = keys.length - 1;
+  while (low <= high) {
+    const middle = (low + high) >>> 1;
+    const found = keys[middle]!;
+    if (found === key) return true;
+    if (found < key) low = middle + 1;
+    else high = middle - 1;
+  }
+  return false;
 }

@@ -47,7 +47,12 @@ export function encodeFrames(
   const writer = (batchWriter ??= new BinaryWriter(registry));
   writer.registry = registry;
   try {
-    for (let i = 0; i < keys.length; i++) lengths[i] = encodeFrame(writer, keys[i]!, values[i]);
+    for (let i = 0; i < keys.length; i++) {
+      lengths[i] = encodeFrame(writer, keys[i]!, values[i]);
+      // Frames of one batch are mostly alike: growing once, by the first frame's measure,
+      // spares the copies of growing step by step.
+      if (i === 0) writer.reserve(lengths[0]! * (keys.length - 1));
+    }
     return writer.take();
   } catch (error) {
     writer.restart();

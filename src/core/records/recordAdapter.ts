@@ -37,6 +37,8 @@ export class RecordAdapter<T extends object> implements TypeAdapter<T> {
   /** The values of the record being read, by position; a nested record of the same type gets its own. */
   private scratch: unknown[];
   private busy = false;
+  /** One writer per field, chosen by its kind once, so writing a record looks nothing up. */
+  private readonly fieldWriters: readonly FieldWriter[];
 
   constructor(definition: RecordDefinition<T>) {
     this.typeId = definition.typeId;
@@ -46,6 +48,7 @@ export class RecordAdapter<T extends object> implements TypeAdapter<T> {
     this.positions = new Int16Array(256).fill(-1);
     this.fields.forEach((field, position) => (this.positions[field.number] = position));
     this.scratch = new Array<unknown>(this.fields.length).fill(undefined);
+    this.fieldWriters = this.fields.map((field) => fieldWriter(field, this.recordName));
   }
 
   matches(value: unknown): value is T {
@@ -57,21 +60,11 @@ export class RecordAdapter<T extends object> implements TypeAdapter<T> {
    * nested record) cuts the writer back to where this record began, so it never reaches a box.
    */
   write(writer: BinaryWriter, record: T): void {
-    const fields = this.fields;
-    const source = record as Record<string, unknown>;
+    const writers = this.fieldWriters;
     const start = writer.length;
     try {
-      writer.writeByte(fields.length);
-      for (let i = 0; i < fields.length; i++) {
-        const field = fields[i]!;
-        const value = source[field.name];
-        writer.writeByte(field.number);
-        if (value === null || value === undefined) writer.writeNullValue();
-        else if (field.kind === 'text' && typeof value === 'string') writer.writeStringValue(value);
-        else if (field.kind === 'integer' && typeof value === 'number') writer.writeIntegerValue(value);
-        else if (this.fits(field, value)) writer.writeTypedValue(value);
-        else throw new BoxWriteError(`Field "${field.name}" of ${this.recordName} holds ${describe(value)}, not ${field.kind}.`);
-      }
+      writer.writeByte(writers.length);
+      for (let i = 0; i < writers.length; i++) writers[i]!(writer, record);
     } catch (error) {
       writer.cutTo(start);
       throw error;
@@ -116,22 +109,6 @@ export class RecordAdapter<T extends object> implements TypeAdapter<T> {
     return this.scratch;
   }
 
-  /** What `read` accepts for the field, so whatever is written reads back. */
-  private fits(field: RecordField<T>, value: unknown): boolean {
-    switch (field.kind) {
-      case 'text':
-        return typeof value === 'string';
-      case 'integer':
-        return typeof value === 'number';
-      case 'boolean':
-        return typeof value === 'boolean';
-      case 'dateTime':
-        return value instanceof Date || value instanceof DateTimeWithZone;
-      case 'record':
-        return field.recordClass !== undefined && value instanceof field.recordClass;
-    }
-  }
-
   private checked(field: RecordField<T>, value: unknown): unknown {
     switch (field.kind) {
       case 'integer':
@@ -149,6 +126,59 @@ export class RecordAdapter<T extends object> implements TypeAdapter<T> {
         break;
     }
     throw new BoxFormatError(`Field "${field.name}" of ${this.recordName} holds ${describe(value)}, not ${field.kind}.`);
+  }
+}
+
+type FieldWriter = (writer: BinaryWriter, record: object) => void;
+
+/**
+ * Writes the field's number and its value, null included. Each kind writes what `read`
+ * accepts for it, so whatever is written reads back; anything else is a write error.
+ */
+function fieldWriter<T>(field: RecordField<T>, recordName: string): FieldWriter {
+  const { number, name, kind } = field;
+  const wrong = (value: unknown) => new BoxWriteError(`Field "${name}" of ${recordName} holds ${describe(value)}, not ${kind}.`);
+  switch (kind) {
+    case 'text':
+      return (writer, record) => {
+        const value = (record as Record<string, unknown>)[name];
+        if (value === null || value === undefined) writer.writeNullField(number);
+        else if (typeof value === 'string') writer.writeStringField(number, value);
+        else throw wrong(value);
+      };
+    case 'integer':
+      return (writer, record) => {
+        const value = (record as Record<string, unknown>)[name];
+        if (value === null || value === undefined) writer.writeNullField(number);
+        else if (typeof value === 'number') writer.writeIntegerField(number, value);
+        else throw wrong(value);
+      };
+    case 'boolean':
+    case 'dateTime':
+    case 'record': {
+      const fits = fitting(field);
+      return (writer, record) => {
+        const value = (record as Record<string, unknown>)[name];
+        if (value === null || value === undefined) return writer.writeNullField(number);
+        writer.writeByte(number);
+        if (fits(value)) writer.writeTypedValue(value);
+        else throw wrong(value);
+      };
+    }
+  }
+}
+
+/** What `read` accepts for a field of these kinds, written as the typed value it is. */
+function fitting<T>(field: RecordField<T>): (value: unknown) => boolean {
+  switch (field.kind) {
+    case 'boolean':
+      return (value) => typeof value === 'boolean';
+    case 'dateTime':
+      return (value) => value instanceof Date || value instanceof DateTimeWithZone;
+    default: {
+      const recordClass = field.recordClass;
+      return (value) => recordClass !== undefined && value instanceof recordClass;
+    }
   }
 }
 

@@ -88,6 +88,24 @@ describe('record types', () => {
     expect(decode(writer.bytes())).toEqual(new YoutubeVideo({ title: 'title', author: 'author', viewCount: 42 }));
   });
 
+  it.each([
+    ['empty', ''],
+    ['short Sinhala with a zero-width joiner', 'ශ්‍රී සද්ධර්මය'],
+    ['long Sinhala with zero-width joiners', 'ශ්‍රී සද්ධර්මය | මෛත්‍රී භාවනාව | අනිත්‍ය සංඥාව'],
+    ['long ASCII, past the first buffer', 'Dhamma talk '.repeat(40)],
+    ['short, with astral characters', 'සිත 😀 𝄞'],
+    ['long, with astral characters', 'සිත 😀 𝄞 '.repeat(8)],
+    ['short, with lone surrogates', 'a\ud800b\udc00'],
+    ['long, with lone surrogates', 'a\ud800b\udc00'.repeat(10)],
+    ['long, ending in a high surrogate', `${'a'.repeat(40)}\ud83d`],
+  ])('writes a text field as its UTF-8 bytes and reads it back: %s', (_case, title) => {
+    const bytes = encode(new YoutubeVideo({ title, id: 'x' }));
+    const utf8 = new TextEncoder().encode(title);
+    const length = [utf8.length & 0xff, (utf8.length >>> 8) & 0xff, 0, 0];
+    expect([...bytes.subarray(0, 8 + utf8.length)]).toEqual([33, 8, 0, 4, ...length, ...utf8]);
+    expect((decode(bytes) as YoutubeVideo).title).toBe(new TextDecoder().decode(utf8));
+  });
+
   it('writes a date-time field as type 16 and reads it back', () => {
     const stamped = new YoutubeVideo({ timestamp: new Date(1_600_000_000_123) });
     expect(fieldLayout(encode(stamped))[6]).toEqual([6, 16]);

@@ -13,12 +13,12 @@ function pagedChannel(name: string, pages: YoutubeVideoData[][], events: string[
     return { opened, open };
   });
   gates[0]!.open();
-  async function* uploads(): AsyncGenerator<YoutubeVideoData> {
+  async function* uploads(): AsyncGenerator<YoutubeVideoData[]> {
     try {
       for (const [i, page] of pages.entries()) {
         events.push(`${name} asks for page ${i}`);
         await gates[i]!.opened;
-        yield* page;
+        yield page;
       }
     } finally {
       events.push(`${name} walk ended`);
@@ -51,8 +51,8 @@ describe('buildCatalogue', () => {
   it('gives up the second channel when the main channel fails', async () => {
     const events: string[] = [];
     const second = pagedChannel('second', [distinctVideos('s', 5), distinctVideos('s', 10).slice(5), distinctVideos('s', 15).slice(10)], events);
-    async function* failing(): AsyncGenerator<YoutubeVideoData> {
-      yield* distinctVideos('m', 3);
+    async function* failing(): AsyncGenerator<YoutubeVideoData[]> {
+      yield distinctVideos('m', 3);
       await settle();
       throw new Error('page 2 failed');
     }

@@ -40,10 +40,10 @@ describe('fill progress', () => {
       return { promise, resolve };
     });
     const harness = catalogueHarness({ channels: { [ids.main]: [], [ids.second]: [] } });
-    async function* paged(): AsyncGenerator<YoutubeVideoData> {
+    async function* paged(): AsyncGenerator<YoutubeVideoData[]> {
       for (const [i, page] of pages.entries()) {
         await gates[i]!.promise;
-        yield* page;
+        yield page;
       }
     }
     const memory = harness.youtube;

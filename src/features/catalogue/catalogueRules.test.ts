@@ -24,6 +24,12 @@ describe('length rule', () => {
     ['1:00:00', true],
     [null, true],
     ['', true],
+    ['0:00:49.999999', false],
+    ['0:4x:9', false],
+    [': 5', false],
+    ['-0:10', false],
+    ['x:1', true],
+    ['::', true],
   ])('%j passes: %s', (duration, kept) => {
     expect(passesLengthRule(duration)).toBe(kept);
   });

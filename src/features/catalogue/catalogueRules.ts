@@ -32,14 +32,32 @@ export const secondChannelFirstFillRule: ChannelRule = {
   lengthRule: false,
 };
 
+const COLON = 0x3a;
+const DIGIT_0 = 0x30;
+const DIGIT_9 = 0x39;
+
 /**
  * The colons are dropped and the digits read as one number, so "0:00:49" is 49 and
  * "0:01:00" is 100; a duration without colons (none known) counts as 500 and passes.
  */
 export function passesLengthRule(duration: string | null): boolean {
   const text = (duration ?? '').trim();
-  const number = text.includes(':') ? Number.parseInt(text.replaceAll(':', ''), 10) : 500;
-  return !(number < 50);
+  if (!text.includes(':')) return true;
+  // The leading digits, colons skipped, are the number parseInt would read; it runs for every
+  // upload of a fill, so the text without colons is built only when something else leads.
+  let number = 0;
+  let digits = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === COLON) continue;
+    if (c < DIGIT_0 || c > DIGIT_9) {
+      if (digits === 0) return !(Number.parseInt(text.replaceAll(':', ''), 10) < 50);
+      break;
+    }
+    number = number * 10 + (c - DIGIT_0);
+    digits++;
+  }
+  return digits === 0 || number >= 50;
 }
 
 /**
@@ -48,7 +66,8 @@ export function passesLengthRule(duration: string | null): boolean {
  */
 export function keptRecord(video: YoutubeVideoData, rule: ChannelRule, thumbnailHost: string): YoutubeVideo | null {
   const title = video.title.trim();
-  if (rule.excludedTexts.some((text) => title.includes(text))) return null;
+  const excluded = rule.excludedTexts;
+  for (let i = 0; i < excluded.length; i++) if (title.includes(excluded[i]!)) return null;
   const duration = formatDuration(video.lengthSeconds);
   if (rule.lengthRule && !passesLengthRule(duration)) return null;
   // Cleaning trims first, so the trimmed title cleans to the same text.

@@ -56,7 +56,7 @@ async function withStoredCatalogue(harness: Harness, videos: YoutubeVideo[]): Pr
 
 /**
  * A client over the in-memory data that, like a real one, refuses requests once closed; every
- * video waits for `gate`, so a test can close it in the middle of a walk.
+ * page waits for `gate`, so a test can close it in the middle of a walk.
  */
 function closableClient(data: MemoryYoutubeClient, gate: Promise<void>): YoutubeClient {
   let closed = false;

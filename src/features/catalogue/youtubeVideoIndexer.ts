@@ -419,7 +419,7 @@ export class YoutubeVideoIndexer extends ChangeNotifier {
       if (box.length === 0 || box.length === main.length) return;
       // Everything is fetched before the box is touched, so a failure keeps the old catalogue.
       const videos = await buildCatalogue(
-        { uploads: main, rule: mainChannelRule },
+        { uploads: [main], rule: mainChannelRule },
         { uploads: youtube.channelUploads(secondChannelId), rule: secondChannelRule },
         this.ports.thumbnailHost,
       );

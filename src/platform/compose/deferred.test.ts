@@ -23,8 +23,8 @@ const video = (id: string): YoutubeVideoData => ({ id, title: id, author: 'a', l
 function clientStub(): YoutubeClient {
   return {
     async *channelUploads() {
-      yield video('a');
-      yield video('b');
+      yield [video('a')];
+      yield [video('b')];
     },
     async *playlistVideos() {},
     playlist: async (id) => ({ id, title: '', author: '', videoCount: 0 }),
@@ -70,9 +70,9 @@ describe('deferredYoutubeClient', () => {
   it('streams the loaded client’s items and closes it once', async () => {
     const stub = clientStub();
     const client = deferredYoutubeClient(async () => stub);
-    const ids: string[] = [];
-    for await (const item of client.channelUploads('c')) ids.push(item.id);
-    expect(ids).toEqual(['a', 'b']);
+    const pages: string[][] = [];
+    for await (const page of client.channelUploads('c')) pages.push(page.map((item) => item.id));
+    expect(pages).toEqual([['a'], ['b']]);
     client.close();
     client.close();
     await vi.waitFor(() => expect(stub.close).toHaveBeenCalledTimes(1));

@@ -2,6 +2,7 @@ import {
   NoPlayableStreamError,
   type PlaylistInfo,
   type StreamManifest,
+  type VideoPages,
   type YoutubeClient,
   type YoutubeVideoData,
 } from '../youtube';
@@ -24,11 +25,11 @@ export function demoYoutubeClient(origin: string, fetchFn: DemoFetch = (url) => 
     return (await response.json()) as T;
   }
 
-  async function* pages(path: string): AsyncGenerator<YoutubeVideoData> {
+  async function* pages(path: string): VideoPages {
     let page: number | null = 0;
     while (page !== null) {
       const result: DemoVideoPage = await read<DemoVideoPage>(`${base}/${path}?page=${page}`);
-      yield* result.videos;
+      yield result.videos;
       page = result.nextPage;
     }
   }

@@ -1,4 +1,11 @@
-import type { PlaylistInfo, StreamManifest, YoutubeClient, YoutubeVideoData } from '../youtube';
+import type { PlaylistInfo, StreamManifest, VideoPages, YoutubeClient, YoutubeVideoData } from '../youtube';
+
+/** As many videos as a page of YouTube's channel lists holds. */
+const pageSize = 30;
+
+async function* pagesOf(videos: readonly YoutubeVideoData[]): VideoPages {
+  for (let start = 0; start < videos.length; start += pageSize) yield videos.slice(start, start + pageSize);
+}
 
 export type MemoryYoutubeData = {
   channels?: Record<string, YoutubeVideoData[]>;
@@ -21,11 +28,11 @@ export class MemoryYoutubeClient implements YoutubeClient {
     if (this.failing.has(id)) throw new Error(`YouTube request failed: ${id}`);
   }
 
-  async *channelUploads(channelId: string): AsyncGenerator<YoutubeVideoData> {
+  async *channelUploads(channelId: string): VideoPages {
     this.request('uploads', channelId);
     const uploads = this.data.channels?.[channelId];
     if (!uploads) throw new Error(`No such channel: ${channelId}`);
-    yield* uploads;
+    yield* pagesOf(uploads);
   }
 
   async playlist(playlistId: string): Promise<PlaylistInfo> {
@@ -40,11 +47,11 @@ export class MemoryYoutubeClient implements YoutubeClient {
     };
   }
 
-  async *playlistVideos(playlistId: string): AsyncGenerator<YoutubeVideoData> {
+  async *playlistVideos(playlistId: string): VideoPages {
     this.request('playlistVideos', playlistId);
     const videos = this.data.playlists?.[playlistId];
     if (!videos) throw new Error(`No such playlist: ${playlistId}`);
-    yield* videos;
+    yield* pagesOf(videos);
   }
 
   async streamManifest(videoId: string): Promise<StreamManifest> {

@@ -103,25 +103,27 @@ export class UnreadableListError extends Error {
 type Continued<P> = { has_continuation: boolean; getContinuation(): Promise<P> };
 
 /**
- * Every video of the first page and of each continuation after it, to the very end. A list whose
- * entries yield no video at all fails loudly, so a layout change never empties the catalogue.
+ * The videos of the first page and of each continuation after it, a page at a time, to the very
+ * end. A list whose entries yield no video at all fails loudly, so a layout change never empties
+ * the catalogue.
  */
 export async function* walkPages<P extends Continued<P>>(
   what: string,
   first: P,
   nodesOf: (page: P) => Iterable<VideoNode>,
   fallbackAuthor: string,
-): AsyncGenerator<YoutubeVideoData> {
+): AsyncGenerator<YoutubeVideoData[]> {
   const unread: string[] = [];
   let read = 0;
   for (let page = first; ; page = await page.getContinuation()) {
+    const videos: YoutubeVideoData[] = [];
     for (const node of nodesOf(page)) {
       const video = toVideoData(node, fallbackAuthor);
-      if (video) {
-        read += 1;
-        yield video;
-      } else if (node.type !== 'ContinuationItem') unread.push(node.type);
+      if (video) videos.push(video);
+      else if (node.type !== 'ContinuationItem') unread.push(node.type);
     }
+    read += videos.length;
+    if (videos.length > 0) yield videos;
     if (!page.has_continuation) break;
   }
   if (read === 0 && unread.length > 0) {

@@ -1,6 +1,6 @@
 import { Innertube, Platform, type Player } from 'youtubei.js';
 import { log } from '../../core/log';
-import type { MediaStream, StreamKind, YoutubeClient, YoutubeClientFactory } from '../youtube';
+import type { MediaStream, StreamKind, YoutubeClient, YoutubeClientFactory, YoutubeVideoData } from '../youtube';
 import { ManifestCache } from './manifestCache';
 import {
   chooseStreams,
@@ -219,15 +219,19 @@ export function youtubeiClients(options: YoutubeiOptions): YoutubeClientFactory 
       const tabs = [() => channel.getVideos()];
       if (channel.has_live_streams && channel.getLiveStreams) tabs.push(() => channel.getLiveStreams!());
       for (const tab of tabs) {
-        for await (const video of walkPages(
+        for await (const page of walkPages(
           `Uploads of ${channelId}`,
           await tab(),
           (feed) => feed.videos,
           author,
         )) {
-          if (seen.has(video.id)) continue;
-          seen.add(video.id);
-          yield video;
+          const fresh: YoutubeVideoData[] = [];
+          for (const video of page) {
+            if (seen.has(video.id)) continue;
+            seen.add(video.id);
+            fresh.push(video);
+          }
+          if (fresh.length > 0) yield fresh;
         }
       }
     },
