@@ -1,5 +1,5 @@
 import type { AdapterRegistry } from './adapterRegistry';
-import { BoxReferenceList } from './builtInValues';
+import { BoxReferenceList, DateTimeWithZone } from './builtInValues';
 import { BoxFormatError, NOT_ENOUGH_BYTES_MESSAGE } from './errors';
 import { readKey } from './keys';
 import { TypeId } from './typeIds';
@@ -9,6 +9,12 @@ import { decodeUtf8 } from './utf8';
 export class BinaryReader {
   private readonly view: DataView;
   offset: number;
+  /**
+   * Set by the field readers below when a record body strays from the layout writers give it
+   * (each field once, in ascending order, null or of its own kind); they read nothing more
+   * until it is cleared.
+   */
+  strayed = false;
 
   constructor(
     readonly bytes: Uint8Array,
@@ -106,6 +112,65 @@ export class BinaryReader {
       default:
         return this.registry.adapterFor(typeId).read(this);
     }
+  }
+
+  /** Field `number` as text, or null. */
+  textField(number: number): string | null {
+    const type = this.fieldType(number);
+    if (type === TypeId.string) return this.readUtf8();
+    if (type !== TypeId.null) this.strayed = true;
+    return null;
+  }
+
+  /** Field `number` as an integer, or null. */
+  integerField(number: number): number | null {
+    const type = this.fieldType(number);
+    if (type === TypeId.integer) return Math.trunc(this.readDouble());
+    if (type !== TypeId.null) this.strayed = true;
+    return null;
+  }
+
+  /** Field `number` as a boolean, or null. */
+  booleanField(number: number): boolean | null {
+    const type = this.fieldType(number);
+    if (type === TypeId.boolean) return this.readByte() !== 0;
+    if (type !== TypeId.null) this.strayed = true;
+    return null;
+  }
+
+  /** Field `number` as a date-time (either built-in kind), or null. */
+  dateTimeField(number: number): Date | null {
+    const value = this.valueField(number);
+    if (value === null || value instanceof Date) return value;
+    if (value instanceof DateTimeWithZone) return new Date(value.millisecondsSinceEpoch);
+    this.strayed = true;
+    return null;
+  }
+
+  /** Field `number` as a nested record of `recordClass`, or null. */
+  recordField<R>(number: number, recordClass: abstract new (...args: never[]) => R): R | null {
+    const value = this.valueField(number);
+    if (value === null || value instanceof recordClass) return value;
+    this.strayed = true;
+    return null;
+  }
+
+  private valueField(number: number): unknown {
+    const type = this.fieldType(number);
+    if (type === TypeId.null || this.strayed) return null;
+    this.offset--;
+    return this.readTypedValue();
+  }
+
+  /** The type byte of field `number`, the reader then at its body; -1 when strayed. */
+  private fieldType(number: number): number {
+    const at = this.offset;
+    if (this.strayed || this.end - at < 2 || this.bytes[at] !== number) {
+      this.strayed = true;
+      return -1;
+    }
+    this.offset = at + 2;
+    return this.bytes[at + 1]!;
   }
 
   private readArray<T>(minItemSize: number, readItem: () => T): T[] {
