@@ -5,6 +5,12 @@ import { readKey } from './keys';
 import { TypeId } from './typeIds';
 import { decodeUtf8 } from './utf8';
 
+// Numbers are put together from the bytes: DataView calls cost several times more until the
+// code is optimised, and a start decodes its boxes once, mostly before that.
+const double = new Float64Array(1);
+const doubleBytes = new Uint8Array(double.buffer);
+const LITTLE_ENDIAN = new Uint8Array(Uint16Array.of(1).buffer)[0] === 1;
+
 /** Little-endian reader over `bytes[start, end)` that never reads past `end`. */
 export class BinaryReader {
   private readonly view: DataView;
@@ -43,16 +49,20 @@ export class BinaryReader {
 
   readUint32(): number {
     this.need(4);
-    const value = this.view.getUint32(this.offset, true);
-    this.offset += 4;
-    return value;
+    const b = this.bytes;
+    const o = this.offset;
+    this.offset = o + 4;
+    return (b[o]! | (b[o + 1]! << 8) | (b[o + 2]! << 16) | (b[o + 3]! << 24)) >>> 0;
   }
 
   readDouble(): number {
     this.need(8);
-    const value = this.view.getFloat64(this.offset, true);
-    this.offset += 8;
-    return value;
+    const b = this.bytes;
+    const o = this.offset;
+    this.offset = o + 8;
+    if (!LITTLE_ENDIAN) return this.view.getFloat64(o, true);
+    for (let i = 0; i < 8; i++) doubleBytes[i] = b[o + i]!;
+    return double[0]!;
   }
 
   readBytes(length: number): Uint8Array {
