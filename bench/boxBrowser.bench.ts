@@ -2,8 +2,10 @@
  * Box store figures in headless Chromium through the OPFS adapter and its worker, against a JSON
  * baseline measured in the same page: opening a box against reading and parsing the same records
  * as JSON, addMany against stringifying and writing them, and single appends (`add`) to a 2 MB box
- * and to an empty one, bare port appends of 200 bytes, and a bare round trip to the worker. The profile is on disk, as the app's is:
- * an off-the-record context keeps OPFS in memory behind a far slower path.
+ * and to an empty one, bare port appends of 200 bytes, a bare round trip to the worker, and the
+ * floor of an append: writing and flushing 200 bytes in a worker of its own, with no messages.
+ * The profile is on disk, as the app's is: an off-the-record context keeps OPFS in memory behind
+ * a far slower path.
  * Prints figures only; nothing here is asserted.
  * Run: npm run bench:box:browser [records]
  */
@@ -58,6 +60,10 @@ function print(f: BrowserBoxFigures): void {
   console.log(`  appendFile of 200 bytes through the port   ${f.portAppendMs.toFixed(3)} ms per call`);
   console.log(
     `  size of a file through the port (a round trip to the worker, no disk work)   ${f.roundTripMs.toFixed(3)} ms per call`,
+  );
+  const floor = f.flushFloor;
+  console.log(
+    `  in a worker of its own, 200 bytes written and flushed   ${floor.writeAndFlushMs.toFixed(3)} ms per call (write alone ${floor.writeOnlyMs.toFixed(3)}, a flush with nothing to write ${floor.emptyFlushMs.toFixed(3)})`,
   );
 }
 

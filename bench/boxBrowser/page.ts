@@ -7,6 +7,7 @@ import type { YoutubeVideo } from '../../src/core/records/youtubeVideo';
 import { joinPath } from '../../src/platform/files';
 import { OPFS_DOCUMENTS, OpfsFileSystem } from '../../src/platform/files/opfs';
 import { benchStore, benchVideos, time } from '../boxRecords';
+import type { FlushFloor } from './flushFloor';
 
 export interface BrowserBoxFigures {
   count: number;
@@ -21,11 +22,25 @@ export interface BrowserBoxFigures {
   appendToEmptyMs: number;
   portAppendMs: number;
   roundTripMs: number;
+  flushFloor: FlushFloor;
 }
 
 const files = new OpfsFileSystem();
 
 const newStore = (directory: string) => benchStore(files, directory);
+
+/** The floor of an append, measured in a worker of its own that writes and flushes in place. */
+function measureFlushFloor(times: number): Promise<FlushFloor> {
+  const worker = new Worker(new URL('./flushFloor.ts', import.meta.url), { type: 'module' });
+  return new Promise((resolve, reject) => {
+    worker.onmessage = (event: MessageEvent<FlushFloor>) => {
+      worker.terminate();
+      resolve(event.data);
+    };
+    worker.onerror = (event) => reject(new Error(event.message));
+    worker.postMessage(times);
+  });
+}
 
 /** Milliseconds per call of `action`, called `times` times one after the other. */
 async function perCall(times: number, action: (i: number) => Promise<unknown>): Promise<number> {
@@ -93,6 +108,7 @@ async function run(count: number, runs: number, appends: number): Promise<Browse
   const frame = new Uint8Array(200).fill(7);
   const portAppendMs = await perCall(appends, () => files.appendFile(joinPath(directory, 'raw'), frame));
   const roundTripMs = await perCall(appends, () => files.size(joinPath(directory, 'raw')));
+  const flushFloor = await measureFlushFloor(appends);
 
   for (const file of await files.list(directory)) await files.delete(joinPath(directory, file));
   return {
@@ -108,6 +124,7 @@ async function run(count: number, runs: number, appends: number): Promise<Browse
     appendToEmptyMs,
     portAppendMs,
     roundTripMs,
+    flushFloor,
   };
 }
 

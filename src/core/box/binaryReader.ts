@@ -1,14 +1,26 @@
 import type { AdapterRegistry } from './adapterRegistry';
-import { BoxReferenceList } from './builtInValues';
+import { BoxReferenceList, DateTimeWithZone } from './builtInValues';
 import { BoxFormatError, NOT_ENOUGH_BYTES_MESSAGE } from './errors';
 import { readKey } from './keys';
 import { TypeId } from './typeIds';
 import { decodeUtf8 } from './utf8';
 
+// Numbers are put together from the bytes: DataView calls cost several times more until the
+// code is optimised, and a start decodes its boxes once, mostly before that.
+const double = new Float64Array(1);
+const doubleBytes = new Uint8Array(double.buffer);
+const LITTLE_ENDIAN = new Uint8Array(Uint16Array.of(1).buffer)[0] === 1;
+
 /** Little-endian reader over `bytes[start, end)` that never reads past `end`. */
 export class BinaryReader {
   private readonly view: DataView;
   offset: number;
+  /**
+   * Set by the field readers below when a record body strays from the layout writers give it
+   * (each field once, in ascending order, null or of its own kind); they read nothing more
+   * until it is cleared.
+   */
+  strayed = false;
 
   constructor(
     readonly bytes: Uint8Array,
@@ -37,16 +49,20 @@ export class BinaryReader {
 
   readUint32(): number {
     this.need(4);
-    const value = this.view.getUint32(this.offset, true);
-    this.offset += 4;
-    return value;
+    const b = this.bytes;
+    const o = this.offset;
+    this.offset = o + 4;
+    return (b[o]! | (b[o + 1]! << 8) | (b[o + 2]! << 16) | (b[o + 3]! << 24)) >>> 0;
   }
 
   readDouble(): number {
     this.need(8);
-    const value = this.view.getFloat64(this.offset, true);
-    this.offset += 8;
-    return value;
+    const b = this.bytes;
+    const o = this.offset;
+    this.offset = o + 8;
+    if (!LITTLE_ENDIAN) return this.view.getFloat64(o, true);
+    for (let i = 0; i < 8; i++) doubleBytes[i] = b[o + i]!;
+    return double[0]!;
   }
 
   readBytes(length: number): Uint8Array {
@@ -106,6 +122,65 @@ export class BinaryReader {
       default:
         return this.registry.adapterFor(typeId).read(this);
     }
+  }
+
+  /** Field `number` as text, or null. */
+  textField(number: number): string | null {
+    const type = this.fieldType(number);
+    if (type === TypeId.string) return this.readUtf8();
+    if (type !== TypeId.null) this.strayed = true;
+    return null;
+  }
+
+  /** Field `number` as an integer, or null. */
+  integerField(number: number): number | null {
+    const type = this.fieldType(number);
+    if (type === TypeId.integer) return Math.trunc(this.readDouble());
+    if (type !== TypeId.null) this.strayed = true;
+    return null;
+  }
+
+  /** Field `number` as a boolean, or null. */
+  booleanField(number: number): boolean | null {
+    const type = this.fieldType(number);
+    if (type === TypeId.boolean) return this.readByte() !== 0;
+    if (type !== TypeId.null) this.strayed = true;
+    return null;
+  }
+
+  /** Field `number` as a date-time (either built-in kind), or null. */
+  dateTimeField(number: number): Date | null {
+    const value = this.valueField(number);
+    if (value === null || value instanceof Date) return value;
+    if (value instanceof DateTimeWithZone) return new Date(value.millisecondsSinceEpoch);
+    this.strayed = true;
+    return null;
+  }
+
+  /** Field `number` as a nested record of `recordClass`, or null. */
+  recordField<R>(number: number, recordClass: abstract new (...args: never[]) => R): R | null {
+    const value = this.valueField(number);
+    if (value === null || value instanceof recordClass) return value;
+    this.strayed = true;
+    return null;
+  }
+
+  private valueField(number: number): unknown {
+    const type = this.fieldType(number);
+    if (type === TypeId.null || this.strayed) return null;
+    this.offset--;
+    return this.readTypedValue();
+  }
+
+  /** The type byte of field `number`, the reader then at its body; -1 when strayed. */
+  private fieldType(number: number): number {
+    const at = this.offset;
+    if (this.strayed || this.end - at < 2 || this.bytes[at] !== number) {
+      this.strayed = true;
+      return -1;
+    }
+    this.offset = at + 2;
+    return this.bytes[at + 1]!;
   }
 
   private readArray<T>(minItemSize: number, readItem: () => T): T[] {

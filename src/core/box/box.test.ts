@@ -160,6 +160,23 @@ describe('box store', () => {
     expect((await newStore(files).open('g')).length).toBe(0);
   });
 
+  it('reads the data file again when another owner wrote to it before letting go of the lock', async () => {
+    const files = new MemoryFiles();
+    const other = await newStore(files).open('late');
+    await other.add('first');
+    const lock = files.lock.bind(files);
+    // The other owner's last append and close land after this open has read the file, just
+    // before its lock is granted.
+    files.lock = async (path) => {
+      await other.add('second');
+      await other.close();
+      return lock(path);
+    };
+    const box = await newStore(files).open('late');
+    expect(box.values()).toEqual(['first', 'second']);
+    expect(await box.add('third')).toBe(2);
+  });
+
   it('refuses a value no adapter takes without changing anything', async () => {
     const box = await newStore().open('h');
     await expect(box.add(new (class Stray {})())).rejects.toThrow(/No adapter/);

@@ -70,20 +70,19 @@ export type FrameVisitor = (key: BoxKey, value: unknown, offset: number, length:
  * break the format fail with a BoxFormatError that names the box and the frame's offset.
  */
 export function parseFrames(bytes: Uint8Array, registry: AdapterRegistry, boxName: string, visit: FrameVisitor): number {
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const end = bytes.length;
   const reader = new BinaryReader(bytes, registry);
   const words = wordsOf(bytes);
   let start = 0;
   while (start < end) {
     if (end - start < 4) return start;
-    const length = view.getUint32(start, true);
+    const length = uint32At(bytes, start);
     if (length < MIN_FRAME_LENGTH) {
       throw new BoxFormatError(`Frame length ${length} is below ${MIN_FRAME_LENGTH}.`, boxName, start);
     }
     if (length > end - start) return start;
     const crcAt = start + length - 4;
-    if (crc32(bytes, start, crcAt, words) !== view.getUint32(crcAt, true)) return start;
+    if (crc32(bytes, start, crcAt, words) !== uint32At(bytes, crcAt)) return start;
     try {
       reader.range(start + 4, crcAt);
       const key = readKey(reader);
@@ -96,4 +95,8 @@ export function parseFrames(bytes: Uint8Array, registry: AdapterRegistry, boxNam
     start += length;
   }
   return end;
+}
+
+function uint32At(bytes: Uint8Array, at: number): number {
+  return (bytes[at]! | (bytes[at + 1]! << 8) | (bytes[at + 2]! << 16) | (bytes[at + 3]! << 24)) >>> 0;
 }

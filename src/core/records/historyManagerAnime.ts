@@ -1,3 +1,4 @@
+import type { BinaryReader } from '../box/binaryReader';
 import { PDFAnime } from './pdfAnime';
 import { RecordAdapter } from './recordAdapter';
 import { HISTORY_MANAGER_ANIME_TYPE_ID } from './typeIds';
@@ -33,6 +34,17 @@ export class HistoryManagerAnimeAdapter extends RecordAdapter<HistoryManagerAnim
         { number: 3, name: 'yotubeVideo', kind: 'record', recordClass: YoutubeVideo },
         { number: 4, name: 'category', kind: 'text' },
       ],
+      readInOrder: readEntry,
     });
   }
+}
+
+function readEntry(reader: BinaryReader): HistoryManagerAnime {
+  const entry = new HistoryManagerAnime();
+  entry.date = reader.textField(0);
+  entry.time = reader.textField(1);
+  entry.pdfAnime = reader.recordField(2, PDFAnime);
+  entry.yotubeVideo = reader.recordField(3, YoutubeVideo);
+  entry.category = reader.textField(4);
+  return entry;
 }

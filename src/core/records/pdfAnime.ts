@@ -1,3 +1,4 @@
+import type { BinaryReader } from '../box/binaryReader';
 import { RecordAdapter } from './recordAdapter';
 import { PDF_ANIME_TYPE_ID } from './typeIds';
 
@@ -28,6 +29,16 @@ export class PDFAnimeAdapter extends RecordAdapter<PDFAnime> {
         { number: 2, name: 'pdfImage', kind: 'text' },
         { number: 3, name: 'bType', kind: 'text' },
       ],
+      readInOrder: readBook,
     });
   }
+}
+
+function readBook(reader: BinaryReader): PDFAnime {
+  const book = new PDFAnime();
+  book.pdfName = reader.textField(0);
+  book.pdfPath = reader.textField(1);
+  book.pdfImage = reader.textField(2);
+  book.bType = reader.textField(3);
+  return book;
 }

@@ -1,3 +1,4 @@
+import type { BinaryReader } from '../box/binaryReader';
 import { RecordAdapter } from './recordAdapter';
 import { PLAYBACK_POSITION_TYPE_ID } from './typeIds';
 
@@ -28,6 +29,16 @@ export class PlaybackPositionAdapter extends RecordAdapter<PlaybackPosition> {
         { number: 2, name: 'durationMs', kind: 'integer' },
         { number: 3, name: 'savedAtMs', kind: 'integer' },
       ],
+      readInOrder: readPosition,
     });
   }
+}
+
+function readPosition(reader: BinaryReader): PlaybackPosition {
+  const position = new PlaybackPosition();
+  position.videoId = reader.textField(0);
+  position.positionMs = reader.integerField(1);
+  position.durationMs = reader.integerField(2);
+  position.savedAtMs = reader.integerField(3);
+  return position;
 }

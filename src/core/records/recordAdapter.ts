@@ -20,6 +20,11 @@ export interface RecordDefinition<T extends object> {
   readonly recordClass: new () => T;
   /** In ascending field number, starting at 0. */
   readonly fields: readonly RecordField<T>[];
+  /**
+   * Reads the fields as writers lay them out, straight into a new record, with the reader's
+   * field readers in the order of `fields`. Much faster than collecting pairs by number.
+   */
+  readonly readInOrder?: (reader: BinaryReader) => T;
 }
 
 /**
@@ -32,6 +37,7 @@ export class RecordAdapter<T extends object> implements TypeAdapter<T> {
   readonly recordName: string;
   readonly recordClass: new () => T;
   readonly fields: readonly RecordField<T>[];
+  private readonly readInOrder: ((reader: BinaryReader) => T) | undefined;
   /** Field number to position in `fields`; -1 for numbers the type does not know. */
   private readonly positions: Int16Array;
   /** The values of the record being read, by position; a nested record of the same type gets its own. */
@@ -45,6 +51,7 @@ export class RecordAdapter<T extends object> implements TypeAdapter<T> {
     this.recordName = definition.recordName;
     this.recordClass = definition.recordClass;
     this.fields = definition.fields;
+    this.readInOrder = definition.readInOrder;
     this.positions = new Int16Array(256).fill(-1);
     this.fields.forEach((field, position) => (this.positions[field.number] = position));
     this.scratch = new Array<unknown>(this.fields.length).fill(undefined);
@@ -71,7 +78,26 @@ export class RecordAdapter<T extends object> implements TypeAdapter<T> {
     }
   }
 
+  /**
+   * Bodies laid out as writers lay them out take the record's own reader; any other body is
+   * read again from its start by collecting pairs, so what is accepted, and every error met
+   * on the way, is the same for both.
+   */
   read(reader: BinaryReader): T {
+    const start = reader.offset;
+    if (this.readInOrder !== undefined && reader.remaining > 0 && reader.bytes[start] === this.fields.length) {
+      // The flag is clear whenever a record starts: field readers read nothing once it is set,
+      // and a nested record clears it again before giving back.
+      reader.offset = start + 1;
+      const record = this.readInOrder(reader);
+      if (!reader.strayed) return record;
+      reader.strayed = false;
+      reader.offset = start;
+    }
+    return this.readAnyOrder(reader);
+  }
+
+  private readAnyOrder(reader: BinaryReader): T {
     const count = reader.readByte();
     const fields = this.fields;
     const positions = this.positions;

@@ -5,6 +5,7 @@ import { BinaryWriter } from '../box/binaryWriter';
 import { BoxFormatError, BoxWriteError } from '../box/errors';
 import { HistoryManagerAnime } from './historyManagerAnime';
 import { PDFAnime } from './pdfAnime';
+import { PlaybackPosition } from './playbackPosition';
 import { registerRecordAdapters } from './registerRecordAdapters';
 import { TesmoraAnime } from './tesmoraAnime';
 import { TESMORA_ANIME_TYPE_ID } from './typeIds';
@@ -146,6 +147,69 @@ describe('record types', () => {
   it('fails with "Not enough bytes available." when the pairs end early', () => {
     const bytes = encode(book);
     expect(() => decode(bytes.subarray(0, bytes.length - 3))).toThrow('Not enough bytes available.');
+  });
+});
+
+/** The record's body with its field pairs in reverse order, which readers must take as well. */
+function reversed(bytes: Uint8Array): Uint8Array {
+  const reader = new BinaryReader(bytes, registry, 2);
+  const pairs: Uint8Array[] = [];
+  for (let i = 0; i < bytes[1]!; i++) {
+    const start = reader.offset;
+    reader.readByte();
+    reader.readTypedValue();
+    pairs.push(bytes.subarray(start, reader.offset));
+  }
+  const writer = new BinaryWriter(registry);
+  writer.writeByte(bytes[0]!);
+  writer.writeByte(bytes[1]!);
+  for (const pair of pairs.reverse()) writer.writeBytes(pair);
+  return writer.bytes().slice();
+}
+
+describe('records laid out as writers lay them out, and otherwise', () => {
+  // Every field set, so that each field meets a value of its own kind.
+  const stamped = new YoutubeVideo({ ...video, numberTag: 2, timestamp: new Date(1_600_000_000_123) });
+  it.each<[string, object]>([
+    ['YoutubeVideo', stamped],
+    ['PDFAnime', book],
+    ['HistoryManagerAnime', new HistoryManagerAnime({ date: 'd', time: 't', pdfAnime: book, yotubeVideo: stamped, category: 'PDF' })],
+    ['YoutubeVideoMarkedAnime', new YoutubeVideoMarkedAnime({ youtubeVideo: stamped, date: 'd', time: 't', isKiravelVideo: false })],
+    ['TesmoraAnime', new TesmoraAnime({ imagePath: 'https://x/1.jpg' })],
+    ['PlaybackPosition', new PlaybackPosition({ videoId: 'abc123', positionMs: 61_000, durationMs: 3_600_000, savedAtMs: 1_700_000_000_000 })],
+  ])('a %s reads back the same with its fields in order and reversed', (_name, record) => {
+    const bytes = encode(record);
+    expect(decode(bytes)).toStrictEqual(record);
+    expect(decode(reversed(bytes))).toStrictEqual(record);
+  });
+
+  it('reads an entry in order around a nested video whose fields are not', () => {
+    const writer = new BinaryWriter(registry);
+    writer.writeByte(36);
+    writer.writeByte(5);
+    writer.writeByte(0);
+    writer.writeTypedValue('d');
+    writer.writeByte(1);
+    writer.writeTypedValue('t');
+    writer.writeByte(2);
+    writer.writeNullValue();
+    writer.writeByte(3);
+    writer.writeBytes(reversed(encode(stamped)));
+    writer.writeByte(4);
+    writer.writeTypedValue('YoutubeVideo');
+    expect(decode(writer.bytes())).toStrictEqual(new HistoryManagerAnime({ date: 'd', time: 't', yotubeVideo: stamped, category: 'YoutubeVideo' }));
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['a real in an integer field reads truncated', 12.9, 12],
+    ['text in an integer field fails with a type error', 'many', BoxFormatError],
+  ])('with all fields in order, %s', (_case, viewCount, expected) => {
+    const bytes = encode(video);
+    const writer = new BinaryWriter(registry);
+    writer.writeBytes(bytes.subarray(0, bytes.length - 9));
+    writer.writeTypedValue(viewCount);
+    if (expected === BoxFormatError) expect(() => decode(writer.bytes())).toThrow(BoxFormatError);
+    else expect((decode(writer.bytes()) as YoutubeVideo).viewCount).toBe(expected);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { BinaryReader } from '../box/binaryReader';
 import { RecordAdapter } from './recordAdapter';
 import { TESMORA_ANIME_TYPE_ID } from './typeIds';
 
@@ -17,6 +18,13 @@ export class AnimeAdapter extends RecordAdapter<TesmoraAnime> {
       recordName: 'TesmoraAnime',
       recordClass: TesmoraAnime,
       fields: [{ number: 0, name: 'imagePath', kind: 'text' }],
+      readInOrder: readPost,
     });
   }
+}
+
+function readPost(reader: BinaryReader): TesmoraAnime {
+  const post = new TesmoraAnime();
+  post.imagePath = reader.textField(0);
+  return post;
 }

@@ -1,3 +1,4 @@
+import type { BinaryReader } from '../box/binaryReader';
 import { RecordAdapter } from './recordAdapter';
 import { YOUTUBE_VIDEO_TYPE_ID } from './typeIds';
 
@@ -49,6 +50,20 @@ export class YoutubeVideoAnimeAdapter extends RecordAdapter<YoutubeVideo> {
         { number: 6, name: 'timestamp', kind: 'dateTime' },
         { number: 7, name: 'viewCount', kind: 'integer' },
       ],
+      readInOrder: readVideo,
     });
   }
+}
+
+function readVideo(reader: BinaryReader): YoutubeVideo {
+  const video = new YoutubeVideo();
+  video.title = reader.textField(0);
+  video.id = reader.textField(1);
+  video.thumbnailUrl = reader.textField(2);
+  video.numberTag = reader.integerField(3);
+  video.duration = reader.textField(4);
+  video.author = reader.textField(5);
+  video.timestamp = reader.dateTimeField(6);
+  video.viewCount = reader.integerField(7);
+  return video;
 }

@@ -1,3 +1,4 @@
+import type { BinaryReader } from '../box/binaryReader';
 import { RecordAdapter } from './recordAdapter';
 import { YOUTUBE_VIDEO_MARKED_ANIME_TYPE_ID } from './typeIds';
 import { YoutubeVideo } from './youtubeVideo';
@@ -29,6 +30,16 @@ export class PostsBookMarkedAnimeAdapter extends RecordAdapter<YoutubeVideoMarke
         { number: 2, name: 'time', kind: 'text' },
         { number: 3, name: 'isKiravelVideo', kind: 'boolean' },
       ],
+      readInOrder: readMarked,
     });
   }
+}
+
+function readMarked(reader: BinaryReader): YoutubeVideoMarkedAnime {
+  const marked = new YoutubeVideoMarkedAnime();
+  marked.youtubeVideo = reader.recordField(0, YoutubeVideo);
+  marked.date = reader.textField(1);
+  marked.time = reader.textField(2);
+  marked.isKiravelVideo = reader.booleanField(3);
+  return marked;
 }

@@ -263,7 +263,24 @@ function isHandleRequest(request: OpfsRequest): request is HandleRequest {
   return HANDLE_OPS.has(request.op);
 }
 
+/**
+ * Empties a file, creating it when missing, without an access handle when it is empty already:
+ * opening one costs more than the rest of the call, and a lock file is always empty.
+ */
+async function makeEmpty(path: string): Promise<null> {
+  const file = await fileHandle(path, true);
+  if ((await file.getFile()).size > 0) {
+    const handle = await handleFor(path, true);
+    handle.truncate(0);
+    handle.flush();
+  }
+  return null;
+}
+
 async function perform(request: OpfsRequest): Promise<Outcome> {
+  if (request.op === 'write' && request.data.byteLength === 0 && !open.has(keyOf(request.path))) {
+    return done(await makeEmpty(request.path));
+  }
   if (isHandleRequest(request)) {
     return performOnHandle(request, await handleFor(request.path, request.op === 'write' || request.op === 'append'));
   }
@@ -338,7 +355,14 @@ function schedule(keys: string[] | null, run: () => Promise<void>): void {
   void task.then(settled, settled);
 }
 
-// A call on an open handle with nothing queued on its file is answered at once.
+/** Whether every folder of the path is known to exist; folders are never removed. */
+function isKnownFolder(path: string): boolean {
+  const segments = segmentsOf(path);
+  return segments.every((_, index) => directories.has(segments.slice(0, index + 1).join('/')));
+}
+
+// A call on an open handle with nothing queued on its file is answered at once, and so is making
+// folders that are there already: it would otherwise wait for every call before it.
 scope.onmessage = ({ data: { id, request } }) => {
   let keys: string[] | null;
   try {
@@ -346,6 +370,9 @@ scope.onmessage = ({ data: { id, request } }) => {
     if (isHandleRequest(request) && !isBusy(keyOf(request.path))) {
       const handle = openHandle(keyOf(request.path));
       if (handle) return answer(id, performOnHandle(request, handle));
+    }
+    if (request.op === 'makeDirectories' && lastFolderCall === undefined && isKnownFolder(request.path)) {
+      return answer(id, done(null));
     }
   } catch (error) {
     return refuse(id, error);
