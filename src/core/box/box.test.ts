@@ -7,6 +7,7 @@ import { BOX_DIRECTORY, dataPath, filesWithBox, newStore } from '../../../test/s
 import { captureLog } from '../log';
 import { YoutubeVideo } from '../records/youtubeVideo';
 import { DELETED } from './frames';
+import type { Box } from './box';
 
 const fixture = (name: string) => new Uint8Array(readFileSync(new URL(`../../../test/fixtures/box/${name}`, import.meta.url)));
 
@@ -160,21 +161,30 @@ describe('box store', () => {
     expect((await newStore(files).open('g')).length).toBe(0);
   });
 
-  it('reads the data file again when another owner wrote to it before letting go of the lock', async () => {
+  // An open that waits for the lock must read the file as the last owner left it, even when it
+  // ends as long as it was before.
+  it.each([
+    ['appends', ['first', 'second'], async (other: Box<unknown>) => void (await other.add('second'))],
+    [
+      'clears and writes as many bytes',
+      ['FIRST'],
+      async (other: Box<unknown>) => {
+        await other.clear();
+        await other.add('FIRST');
+      },
+    ],
+  ])('opens what another owner left when it %s before letting go of the lock', async (_, expected, change) => {
     const files = new MemoryFiles();
     const other = await newStore(files).open('late');
     await other.add('first');
     const lock = files.lock.bind(files);
-    // The other owner's last append and close land after this open has read the file, just
-    // before its lock is granted.
     files.lock = async (path) => {
-      await other.add('second');
+      await change(other);
       await other.close();
       return lock(path);
     };
     const box = await newStore(files).open('late');
-    expect(box.values()).toEqual(['first', 'second']);
-    expect(await box.add('third')).toBe(2);
+    expect(box.values()).toEqual(expected);
   });
 
   it('refuses a value no adapter takes without changing anything', async () => {

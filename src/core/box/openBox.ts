@@ -27,18 +27,14 @@ export interface OpenBoxOptions {
  */
 export async function openBox<T>(options: OpenBoxOptions): Promise<Box<T>> {
   const { files, paths, registry, name } = options;
-  // Locked before any file of the box is changed, so a second owner never deletes or renames
+  // Locked before any file of the box is touched, so a second owner never deletes or renames
   // the compaction file of a compaction that is still running. The folder may be made meanwhile.
-  const locking = lockInMadeDirectory(options);
-  // The data file is read while the lock is being taken, as reading changes nothing; a read
-  // whose lock is refused is dropped unseen.
-  const ahead = Promise.allSettled([files.exists(paths.data), files.readFile(paths.data)]);
-  const lock = await locking;
+  const lock = await lockInMadeDirectory(options);
   try {
     // The lock file is created or emptied while the data file is read and decoded: calls on
     // different files go together, and each file still sees its calls in the same order.
     const emptying = files.writeFile(paths.lock, EMPTY);
-    const loaded = await together(emptying, load(options, emptying, ahead));
+    const loaded = await together(emptying, load(options, emptying));
     const { entries, end } = await settleDecoded(loaded, files, paths, options);
     return new Box<T>({
       name,
@@ -80,27 +76,16 @@ async function lockInMadeDirectory({ files, directory, paths }: OpenBoxOptions):
   return locked.value;
 }
 
-type ReadAhead = Promise<[PromiseSettledResult<boolean>, PromiseSettledResult<Uint8Array>]>;
-
-/**
- * Chooses the data file and decodes it; a missing data file is only settled once the lock file
- * is ready, and is looked for again first, as another owner may have made it before letting go.
- */
-async function load(options: OpenBoxOptions, emptying: Promise<void>, ahead: ReadAhead): Promise<Loaded> {
+/** Chooses the data file and decodes it; a missing data file is only settled once the lock file is ready. */
+async function load(options: OpenBoxOptions, emptying: Promise<void>): Promise<Loaded> {
   const { files, paths } = options;
-  const [foundAhead, readAhead] = await ahead;
-  if (foundAhead.status === 'rejected') throw foundAhead.reason;
-  if (foundAhead.value) {
-    if (readAhead.status === 'rejected') throw readAhead.reason;
-    // Deleting a missing file is no error, so a leftover compaction file costs no extra check.
-    // The deletion is under way while the frames are decoded.
-    const deleting = files.delete(paths.compaction);
-    return together(deleting, decodeUnlessChanged(readAhead.value, options));
-  }
+  // Read while it is looked up; a read of a file that is not there is dropped.
   const [found, read] = await Promise.allSettled([files.exists(paths.data), files.readFile(paths.data)]);
   if (found.status === 'rejected') throw found.reason;
   if (found.value) {
     if (read.status === 'rejected') throw read.reason;
+    // Deleting a missing file is no error, so a leftover compaction file costs no extra check.
+    // The deletion is under way while the frames are decoded.
     const deleting = files.delete(paths.compaction);
     return together(deleting, Promise.resolve(read.value).then((bytes) => decode(bytes, options)));
   }
@@ -112,22 +97,6 @@ async function load(options: OpenBoxOptions, emptying: Promise<void>, ahead: Rea
     await files.writeFile(paths.data, EMPTY);
   }
   return decode(await files.readFile(paths.data), options);
-}
-
-/**
- * Decodes `bytes`, read before the lock was held, or the file read again when its length is no
- * longer theirs: every change a box makes to its data file changes the length, or leaves the
- * bytes as they were. The length is checked while the frames are decoded.
- */
-async function decodeUnlessChanged(bytes: Uint8Array, options: OpenBoxOptions): Promise<Loaded> {
-  const { files, paths } = options;
-  const sameLength = files.size(paths.data).then((size) => size === bytes.length);
-  const decoding = Promise.resolve().then(() => decode(bytes, options));
-  const [same, decoded] = await Promise.allSettled([sameLength, decoding]);
-  if (same.status === 'rejected') throw same.reason;
-  if (!same.value) return decode(await files.readFile(paths.data), options);
-  if (decoded.status === 'rejected') throw decoded.reason;
-  return decoded.value;
 }
 
 /** The frames read before a format error, with the error, when a policy is to settle it. */
