@@ -263,7 +263,8 @@ export class YoutubeVideoIndexer extends ChangeNotifier {
       await this.loadMore();
       log(`Videos loaded from the box: ${YoutubeVideoIndexer._videoList.length}`);
       if (YoutubeVideoIndexer.serverCheckFirstRun) {
-        // A remote read whose answer the catalogue just loaded does not wait for.
+        // A remote read that the loaded catalogue does not need: on a slow phone it would hold up
+        // the first cards, so it waits for them.
         void this.ports
           .afterFirstScreen()
           .then(() => this.channelIds())
