@@ -139,6 +139,7 @@ export function catalogueHarness(youtubeData: MemoryYoutubeData, documents = con
     createYoutubeClient: () => youtube,
     thumbnailHost: 'https://img.test',
     random: Math.random,
+    afterFirstScreen: () => Promise.resolve(),
   };
   return {
     ...parts,

@@ -185,6 +185,26 @@ describe('first fill', () => {
     expect(indexer.randomPageList).toHaveLength(8);
     expect(logLines.lines).toContain('Anonymous sign-in failed: sign-in refused');
   });
+
+  it('reads the configuration after a load from the box only once the first screen is shown, and once per process', async () => {
+    const harness = catalogueHarness(channels());
+    await withStoredCatalogue(harness, storedVideos(12));
+    let showFirstScreen = () => {};
+    const firstScreen = new Promise<void>((resolve) => (showFirstScreen = resolve));
+    const ports = { ...harness.ports, afterFirstScreen: () => firstScreen };
+    const configurationReads = () => harness.documents.reads.filter((path) => path === mainChannelDocument).length;
+    const indexer = new YoutubeVideoIndexer(ports);
+    await indexer.getChannelDataBoxVerified();
+    await settle();
+    expect(indexer.randomPageList).toHaveLength(8);
+    expect(configurationReads()).toBe(0);
+    showFirstScreen();
+    await settle();
+    YoutubeVideoIndexer.firstRun = true;
+    await new YoutubeVideoIndexer(ports).getChannelDataFromBox();
+    await settle();
+    expect(configurationReads()).toBe(1);
+  });
 });
 
 describe('paging', () => {

@@ -13,6 +13,7 @@ import type { Clock } from '../../platform/clock';
 import type { KeyValueStore } from '../../platform/kv';
 import type { NetworkStatus } from '../../platform/network';
 import { ports } from '../../platform/ports';
+import { afterFirstScreen } from '../../ui/firstScreen';
 import { documentPaths, requireDocument, textField, type RemoteDocuments } from '../../platform/remoteDocuments';
 import { collect, type YoutubeClient, type YoutubeClientFactory } from '../../platform/youtube';
 import { buildCatalogue } from './catalogueFill';
@@ -42,6 +43,8 @@ export type IndexerPorts = {
   thumbnailHost: string;
   /** Source of the shuffles; a fresh unseeded generator unless a test fixes it. */
   random: () => number;
+  /** Settles once the first screen has been painted; the configuration check after a load waits for it. */
+  afterFirstScreen: () => Promise<void>;
 };
 
 /** The platform's adapters for every port a test does not hand in. */
@@ -57,6 +60,7 @@ function resolvePorts(overrides: Partial<IndexerPorts>): IndexerPorts {
     createYoutubeClient: () => ports().createYoutubeClient,
     thumbnailHost: () => appConfig().youtubeThumbnailHost,
     random: () => Math.random,
+    afterFirstScreen: () => afterFirstScreen,
   };
   const resolved = {} as Record<keyof IndexerPorts, unknown>;
   for (const key of Object.keys(defaults) as (keyof IndexerPorts)[]) resolved[key] = overrides[key] ?? defaults[key]();
@@ -259,7 +263,11 @@ export class YoutubeVideoIndexer extends ChangeNotifier {
       await this.loadMore();
       log(`Videos loaded from the box: ${YoutubeVideoIndexer._videoList.length}`);
       if (YoutubeVideoIndexer.serverCheckFirstRun) {
-        void this.channelIds()
+        // A remote read that the loaded catalogue does not need: on a slow phone it would hold up
+        // the first cards, so it waits for them.
+        void this.ports
+          .afterFirstScreen()
+          .then(() => this.channelIds())
           .then((ids) => this.getPlayListsVideos(ids.main, ids.second))
           .catch((error: unknown) => log(`Configuration check failed: ${failureText(error)}`));
         YoutubeVideoIndexer.serverCheckFirstRun = false;

@@ -19,7 +19,7 @@ afterEach(() => {
   capture = captureLog();
 });
 
-function setUp(initial: Record<string, string> = stored) {
+function setUp(initial: Record<string, string> = stored, firstScreen: Promise<void> = Promise.resolve()) {
   const push = new MemoryPushMessaging();
   const notice = new MemoryPushNoticeDisplay();
   const settings = new RecordingStore(initial);
@@ -29,7 +29,7 @@ function setUp(initial: Record<string, string> = stored) {
     opened.push(message);
     videoLinks.push(storedVideoURL);
   };
-  const start = () => firebaseRemoteMessagesHandling({ push, notice, settings, openMessageView });
+  const start = () => firebaseRemoteMessagesHandling({ push, notice, settings, openMessageView, afterFirstScreen: () => firstScreen });
   return { push, notice, settings, opened, videoLinks, start };
 }
 
@@ -60,7 +60,24 @@ describe('while the app runs', () => {
   it('asks for the device token', async () => {
     const { push, start } = setUp();
     start();
+    await settle();
     expect(push.tokenRequests).toBe(1);
+  });
+
+  it('asks for the launch message and the token once the first screen is shown, and listens at once', async () => {
+    let showFirstScreen = () => {};
+    const { push, opened, start } = setUp(stored, new Promise<void>((resolve) => (showFirstScreen = resolve)));
+    push.initialMessage = live;
+    const early: PushMessage = { messageId: 'early', notification: { title: 'Early' }, data: {} };
+    start();
+    push.deliverForeground(early);
+    await settle();
+    expect([push.initialMessageRequests, push.tokenRequests]).toEqual([0, 0]);
+    expect(opened).toEqual([early]);
+    showFirstScreen();
+    await settle();
+    expect([push.initialMessageRequests, push.tokenRequests]).toEqual([1, 1]);
+    expect(opened).toEqual([early, live]);
   });
 
   it('shows a foreground message with an Android part as a notification and opens it at once', async () => {
@@ -138,6 +155,7 @@ describe('while the app runs', () => {
     await settle();
     push.deliverForeground(live);
     expect(opened).toEqual([]);
+    expect(push.initialMessageRequests).toBe(0);
     expect(push.listenerCount).toBe(0);
   });
 });

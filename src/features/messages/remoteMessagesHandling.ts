@@ -10,6 +10,8 @@ export type RemoteMessagesServices = {
   settings: KeyValueStore;
   /** `storedVideoURL` is the link kept with a stored message, for its view alone. */
   openMessageView(message: PushMessage, storedVideoURL?: string): void;
+  /** Settles once the first screen has been painted; the asks to the messaging service wait for it. */
+  afterFirstScreen(): Promise<void>;
 };
 
 function logFailure(what: string) {
@@ -36,11 +38,16 @@ export function firebaseRemoteMessagesHandling(services: RemoteMessagesServices)
       .catch(logFailure('Reading the stored message'));
   };
 
-  void services.push
-    .getInitialMessage()
-    .then((message) => message && openFromNotification(message, 'Launch message without a notification: using the stored message'))
-    .catch(logFailure('Reading the launch message'));
-  void services.push.getToken().catch(logFailure('Reading the push token'));
+  // Both are requests to the messaging service, which on a slow phone would hold up the first
+  // screen; the listeners below are set at once, so that no message is missed meanwhile.
+  void services.afterFirstScreen().then(() => {
+    if (!active) return;
+    void services.push
+      .getInitialMessage()
+      .then((message) => message && openFromNotification(message, 'Launch message without a notification: using the stored message'))
+      .catch(logFailure('Reading the launch message'));
+    void services.push.getToken().catch(logFailure('Reading the push token'));
+  });
   const stopForeground = services.push.onMessage((message) => {
     if (message.notification?.android) {
       void services.notice.show(foregroundNotice(message)).catch(logFailure('Showing the push notification'));

@@ -2,6 +2,7 @@ import { createElement, useCallback } from 'react';
 import { useNavigator } from '../../navigation/Navigator';
 import { slideRightFadeTransition } from '../../navigation/transitions';
 import { ports } from '../../platform/ports';
+import { afterFirstScreen } from '../../ui/firstScreen';
 import type { PushMessage } from '../../platform/push';
 import { MessageView } from './MessageView';
 import { messagingPorts } from './messagingPorts';
@@ -18,7 +19,7 @@ export function useFirebaseRemoteMessagesHandling(): () => () => void {
     [navigator],
   );
   return useCallback(
-    () => firebaseRemoteMessagesHandling({ ...messagingPorts(), settings: ports().kv, openMessageView }),
+    () => firebaseRemoteMessagesHandling({ ...messagingPorts(), settings: ports().kv, openMessageView, afterFirstScreen }),
     [openMessageView],
   );
 }

@@ -5,6 +5,7 @@ export class MemoryPushMessaging implements PushMessagingClient {
   backgroundHandler: PushHandler | null = null;
   presentation: ForegroundPresentation | null = null;
   initialMessage: PushMessage | null = null;
+  initialMessageRequests = 0;
   token: string | null = 'memory-token';
   tokenRequests = 0;
   private readonly foreground = new Set<PushListener>();
@@ -19,6 +20,7 @@ export class MemoryPushMessaging implements PushMessagingClient {
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {
+    this.initialMessageRequests++;
     return this.initialMessage;
   }
 
