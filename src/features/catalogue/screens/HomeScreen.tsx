@@ -34,6 +34,14 @@ const VideoList = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(fun
 
 const listComponents: Components<unknown, ListContext> = { Header: HeaderSpace, List: VideoList };
 
+/**
+ * A card's height as laid out, fractions included. The list's own measure rounds it, so each card
+ * leaving the top would move all the others by a fraction of a pixel and have them painted again.
+ */
+function cardHeight(item: HTMLElement): number {
+  return item.getBoundingClientRect().height / (item.parentElement?.currentCSSZoom ?? 1);
+}
+
 function Spinner({ className }: { className: string }) {
   return <span className={className} role="progressbar" aria-label="Loading" />;
 }
@@ -115,6 +123,7 @@ export function HomeScreen({ scrollController, indexer }: HomeScreenProps) {
         initialItemCount={cardsBeforeMeasuring}
         context={listContext}
         components={listComponents}
+        itemSize={cardHeight}
         increaseViewportBy={{ top: 200, bottom: 400 }}
         overscan={{ main: 900, reverse: 300 }}
         itemContent={(index) =>
