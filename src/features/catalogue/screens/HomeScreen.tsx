@@ -11,6 +11,7 @@ import { shuffle } from '../catalogueRules';
 import type { YoutubeVideoIndexer } from '../youtubeVideoIndexer';
 import { CatalogueFillProgressLine } from './CatalogueFillProgressLine';
 import { bottomHeight, HomeHeader, toolbarHeight } from './HomeHeader';
+import { HomeLoadingSlot } from './HomeLoadingSlot';
 import { cardsBeforeMeasuring, gapBelow, getModelObject, homeProcessState, reshufflePadding } from './homeListSetup';
 import { useScrollEnd } from './useScrollEnd';
 import { browsing, clearSearchField, foundNothing, isBrowsing, isLoadingSlot, onSearchTextChanged, shownVideos, tapChip, toggleSearch, type HomeMode } from './homeModes';
@@ -128,9 +129,7 @@ export function HomeScreen({ scrollController, indexer }: HomeScreenProps) {
         overscan={{ main: 900, reverse: 300 }}
         itemContent={(index) =>
           isLoadingSlot(mode, index, indexer.currentMax) ? (
-            <div className="home-loading-slot" role="listitem" aria-posinset={index + 1} aria-setsize={shown.length}>
-              <Spinner className="home-spinner" />
-            </div>
+            <HomeLoadingSlot position={index + 1} setSize={shown.length} />
           ) : (
             <div role="listitem" aria-posinset={index + 1} aria-setsize={shown.length} style={{ paddingBottom: gapBelow(index) }}>
               <VideoCard
