@@ -3,9 +3,9 @@
  * time from opening the app (a later start, box filled) to the first Home card, also with the CPU
  * slowed 4× like a mid-range phone and against the bare page shell (the same CSS, an empty React
  * root) in the same run; the time of one search keystroke over the 5,000 titles, against the bare
- * search in Node as a baseline; the frames dropped by a fast fling down the list at 4×, and the
- * main thread's time in it by kind; and a later start with 2,000 saved playback positions, to the
- * first card and to its progress line.
+ * search in Node as a baseline; the frames dropped by a fast fling down the list at 4×, the main
+ * thread's time in it by kind and its counts of layouts and style recalculations; and a later
+ * start with 2,000 saved playback positions, to the first card and to its progress line.
  * Prints figures only; nothing here is asserted.
  * Run: npm run bench:home [mainUploads] [--fling[=rounds]]
  * With --fling only the fling is measured, after a fresh start at 4× each round (3 rounds unless
@@ -124,16 +124,18 @@ async function slowCpu(page: Page, rate: number): Promise<void> {
  * The page's main-thread time so far, by kind, from Chromium's own counters: where the frames of
  * a fling went.
  */
-async function mainThreadMs(page: Page): Promise<{ script: number; layout: number; style: number; task: number }> {
+async function mainThreadMs(page: Page): Promise<{ script: number; layout: number; style: number; task: number; layouts: number; stylePasses: number }> {
   const session = cdpSessions.get(page)!;
   await session.send('Performance.enable');
   const { metrics } = await session.send('Performance.getMetrics');
-  const seconds = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
+  const value = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
   return {
-    script: seconds('ScriptDuration') * 1000,
-    layout: seconds('LayoutDuration') * 1000,
-    style: seconds('RecalcStyleDuration') * 1000,
-    task: seconds('TaskDuration') * 1000,
+    script: value('ScriptDuration') * 1000,
+    layout: value('LayoutDuration') * 1000,
+    style: value('RecalcStyleDuration') * 1000,
+    task: value('TaskDuration') * 1000,
+    layouts: value('LayoutCount'),
+    stylePasses: value('RecalcStyleCount'),
   };
 }
 
@@ -189,6 +191,8 @@ async function measureFling(page: Page): Promise<void> {
   console.log(
     `  main thread during the fling: ${(spent.script - before.script).toFixed(0)} ms script, ${(spent.layout - before.layout).toFixed(0)} ms layout, ${(spent.style - before.style).toFixed(0)} ms style, ${(spent.task - before.task).toFixed(0)} ms busy in all`,
   );
+  // Counts, unlike times, hardly move with the load of a shared machine.
+  console.log(`  passes during the fling: ${spent.layouts - before.layouts} layouts, ${spent.stylePasses - before.stylePasses} style recalculations`);
 }
 
 function nodeBaseline(): { perSearchMs: number; snapshot: number } {

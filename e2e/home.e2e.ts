@@ -132,6 +132,18 @@ test.describe('paging', () => {
     expect(await home.size()).toBe(24);
   });
 
+  test('the waiting spinner turns while it is on screen and rests while the list keeps it below', async ({ page }) => {
+    const home = await openHome(page);
+    await home.scrollNearEnd();
+    const spinner = home.item(8).getByRole('progressbar', { name: 'Loading' });
+    const turning = () => spinner.evaluate((element) => element.getAnimations().some((animation) => animation.playState === 'running'));
+    await expect.poll(turning).toBe(true);
+    await home.scrollTo((await home.scrollOffset()) - 600);
+    await expect.poll(turning).toBe(false);
+    await home.scrollNearEnd();
+    await expect.poll(turning).toBe(true);
+  });
+
   for (const filter of ['search', 'chip']) {
     test(`scrolling to the end of the ${filter} results loads nothing`, async ({ page }) => {
       const home = await openHome(page);

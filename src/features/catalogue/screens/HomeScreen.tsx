@@ -11,6 +11,7 @@ import { shuffle } from '../catalogueRules';
 import type { YoutubeVideoIndexer } from '../youtubeVideoIndexer';
 import { CatalogueFillProgressLine } from './CatalogueFillProgressLine';
 import { bottomHeight, HomeHeader, toolbarHeight } from './HomeHeader';
+import { HomeLoadingSlot } from './HomeLoadingSlot';
 import { cardsBeforeMeasuring, gapBelow, getModelObject, homeProcessState, reshufflePadding } from './homeListSetup';
 import { useScrollEnd } from './useScrollEnd';
 import { browsing, clearSearchField, foundNothing, isBrowsing, isLoadingSlot, onSearchTextChanged, shownVideos, tapChip, toggleSearch, type HomeMode } from './homeModes';
@@ -33,6 +34,14 @@ const VideoList = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(fun
 });
 
 const listComponents: Components<unknown, ListContext> = { Header: HeaderSpace, List: VideoList };
+
+/**
+ * A card's height as laid out, fractions included. The list's own measure rounds it, so each card
+ * leaving the top would move all the others by a fraction of a pixel and have them painted again.
+ */
+function cardHeight(item: HTMLElement): number {
+  return item.getBoundingClientRect().height / (item.parentElement?.currentCSSZoom ?? 1);
+}
 
 function Spinner({ className }: { className: string }) {
   return <span className={className} role="progressbar" aria-label="Loading" />;
@@ -115,13 +124,12 @@ export function HomeScreen({ scrollController, indexer }: HomeScreenProps) {
         initialItemCount={cardsBeforeMeasuring}
         context={listContext}
         components={listComponents}
+        itemSize={cardHeight}
         increaseViewportBy={{ top: 200, bottom: 400 }}
         overscan={{ main: 900, reverse: 300 }}
         itemContent={(index) =>
           isLoadingSlot(mode, index, indexer.currentMax) ? (
-            <div className="home-loading-slot" role="listitem" aria-posinset={index + 1} aria-setsize={shown.length}>
-              <Spinner className="home-spinner" />
-            </div>
+            <HomeLoadingSlot position={index + 1} setSize={shown.length} />
           ) : (
             <div role="listitem" aria-posinset={index + 1} aria-setsize={shown.length} style={{ paddingBottom: gapBelow(index) }}>
               <VideoCard
