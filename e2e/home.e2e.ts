@@ -31,6 +31,24 @@ test('the Home tab shows cards with thumbnail, length, title and author under th
   await page.screenshot({ path: 'test-results/screens/home.png' });
 });
 
+test('a card sliding under the shown header is drawn beneath it, its round button too', async ({ page }) => {
+  const home = await openHome(page);
+  const header = page.getByRole('heading', { name: 'Velunara', exact: true }).locator('xpath=ancestor::header');
+  const button = home.item(2).getByRole('button', { name: 'Open on YouTube' });
+  // Down until the button has gone above the screen, then up a little: the header shows again
+  // while the button comes back under it.
+  while ((await button.boundingBox())!.y > -70) await home.scrollTo((await home.scrollOffset()) + 10);
+  for (let step = 0; step < 12; step++) await home.scrollTo((await home.scrollOffset()) - 10);
+  await expect.poll(async () => (await header.boundingBox())!.y).toBe(0);
+  const box = (await button.boundingBox())!;
+  expect(box.y + box.height).toBeLessThan((await header.boundingBox())!.height);
+  const inHeader = await header.evaluate(
+    (element, [x, y]) => element.contains(document.elementFromPoint(x!, y!)),
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+  expect(inHeader).toBe(true);
+});
+
 test.describe('search', () => {
   test('two words match whatever white space stands between them, in the query or the title', async ({ page }) => {
     const home = await openHome(page);
