@@ -55,6 +55,8 @@ export function NavScreen() {
         .getChannelDataBoxVerified()
         .catch((error: unknown) => log(`Catalogue load failed: ${String(error)}`))
         .finally(() => setCatalogueRead(true)),
+    // The tabs listen to the indexer themselves; this screen shows only whether it is filling.
+    (model) => [model.firstInitialLoading],
   );
   const [otherTabsMounted, mountOtherTabs] = useOtherTabs(catalogueRead, loadOtherTabPages);
   // Home has drawn its first cards, or its notice, by the time the catalogue has been read.

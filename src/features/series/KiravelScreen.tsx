@@ -35,9 +35,18 @@ import './seriesScreens.css';
 
 const slideFromRight = slideRightFadeTransition(300);
 
+/** What the tab shows of the indexer: the lists are replaced or grown, never changed in place. */
+function seriesShown(indexer: YoutubeVideoIndexer): readonly unknown[] {
+  const lazy = indexer.publicKiravelLazyLoadingList;
+  const all = indexer.originalPublicTotalVideosListKiravel;
+  const recommended = indexer.kiravelRecommendedVideosList;
+  return [lazy, lazy.length, all, all.length, recommended, recommended.length, indexer.kiravelCurrentMaxC, indexer.seriesFillFailed, YoutubeVideoIndexer.seriesFoundEmpty];
+}
+
 /** The Kiravel tab: the weekly series, newest first, with the insight-night chip and episode search. */
 export function KiravelScreen({ scrollController, indexer }: TabPageProps) {
-  useListen(indexer);
+  // The Home tab's pages notify the same indexer; they leave this tab as it is.
+  useListen(indexer, seriesShown);
   const navigator = useNavigator();
   const overlay = useOverlayHandler();
   const openVideo = useVideoCardTap();

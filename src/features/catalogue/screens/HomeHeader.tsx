@@ -1,4 +1,4 @@
-import { forwardRef } from 'react';
+import { forwardRef, memo } from 'react';
 import { HomeSearchField } from './HomeSearchField';
 import { SearchToolbar } from './SearchToolbar';
 import type { HomeMode } from './homeModes';
@@ -22,8 +22,11 @@ type HomeHeaderProps = {
   onClear: () => void;
 };
 
-/** The floating header of the Home tab: logo, title, search action, and chips or the search field. */
-export const HomeHeader = forwardRef<HTMLElement, HomeHeaderProps>(function HomeHeader(
+/**
+ * The floating header of the Home tab: logo, title, search action, and chips or the search field.
+ * Memoised: the list below it grows by a page at a time, which changes nothing up here.
+ */
+export const HomeHeader = memo(forwardRef<HTMLElement, HomeHeaderProps>(function HomeHeader(
   { mode, chips, onAction, onChipTap, onSearchText, onClear },
   ref,
 ) {
@@ -40,4 +43,4 @@ export const HomeHeader = forwardRef<HTMLElement, HomeHeaderProps>(function Home
       </div>
     </header>
   );
-});
+}));

@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useMemo, useRef, useState, type HTMLAttributes } from 'react';
+import { forwardRef, useCallback, useEffect, useMemo, useRef, useState, type HTMLAttributes } from 'react';
 import { useAttachedScroller } from '../../../ui/useAttachedScroller';
 import { Virtuoso, type Components } from 'react-virtuoso';
 import { log } from '../../../core/log';
@@ -92,11 +92,22 @@ export function HomeScreen({ scrollController, indexer }: HomeScreenProps) {
 
   const snapshot = homeProcessState.videosListToSearch;
   usePreparedSearch(snapshot);
-  const onChipTap = (position: number) => {
-    const result = tapChip(modeRef.current, position, chips[position]!.keyword, snapshot);
-    setMode(result.mode);
-    log(result.logLine);
-  };
+  const snapshotRef = useRef(snapshot);
+  useEffect(() => {
+    snapshotRef.current = snapshot;
+  }, [snapshot]);
+  // The header's handlers stay the same across renders, so a new page of cards leaves it as drawn.
+  const onChipTap = useCallback(
+    (position: number) => {
+      const result = tapChip(modeRef.current, position, chips[position]!.keyword, snapshotRef.current);
+      setMode(result.mode);
+      log(result.logLine);
+    },
+    [chips, setMode],
+  );
+  const onAction = useCallback(() => setMode(toggleSearch(modeRef.current)), [setMode]);
+  const onSearchText = useCallback((text: string) => setMode(onSearchTextChanged(modeRef.current, text, snapshotRef.current)), [setMode]);
+  const onClear = useCallback(() => setMode(clearSearchField(modeRef.current)), [setMode]);
 
   if (nothingYet && indexer.fillFailed) {
     return (
@@ -156,10 +167,10 @@ export function HomeScreen({ scrollController, indexer }: HomeScreenProps) {
         ref={header}
         mode={mode}
         chips={chips}
-        onAction={() => setMode(toggleSearch(modeRef.current))}
+        onAction={onAction}
         onChipTap={onChipTap}
-        onSearchText={(text) => setMode(onSearchTextChanged(modeRef.current, text, snapshot))}
-        onClear={() => setMode(clearSearchField(modeRef.current))}
+        onSearchText={onSearchText}
+        onClear={onClear}
       />
       <PullToRefresh
         scroller={scroller}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 
 /** Pull distance (after resistance) that starts a refresh. */
 const triggerDistance = 80;
@@ -15,8 +15,11 @@ type PullToRefreshProps = {
   displacement: number;
 };
 
-/** Pull the list down from its top to refresh it; works with touch and with a mouse. */
-export function PullToRefresh({ scroller, onRefresh, visible, displacement }: PullToRefreshProps) {
+/**
+ * Pull the list down from its top to refresh it; works with touch and with a mouse. Memoised, as
+ * it draws nothing while the list only grows.
+ */
+export const PullToRefresh = memo(function PullToRefresh({ scroller, onRefresh, visible, displacement }: PullToRefreshProps) {
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const refresh = useRef(onRefresh);
@@ -98,4 +101,4 @@ export function PullToRefresh({ scroller, onRefresh, visible, displacement }: Pu
       />
     </div>
   );
-}
+});

@@ -26,7 +26,6 @@ import { launchUrl } from '../../../platform/launcher';
 import { ports } from '../../../platform/ports';
 import { LogoButton } from '../../../ui/LogoButton';
 import type { ScrollController } from '../../../ui/scrollController';
-import { useListen } from '../../../ui/useViewModel';
 import { YoutubeVideoIndexer } from '../../catalogue/youtubeVideoIndexer';
 import { DownloadAssetsRetriver } from '../../posts/screens/DownloadAssetsRetriver';
 import { HistoryControllerPage } from '../../library/screens/HistoryControllerPage';
@@ -61,7 +60,6 @@ function openOutside(url: string): void {
 
 /** The Library tab: the personal pages, the settings panel, sharing, rating, feedback and links. */
 export function SettingsTab({ scrollController, indexer }: SettingsTabProps) {
-  useListen(indexer);
   const navigator = useNavigator();
   const [presentToast, dismissToast] = useToast();
   const [lastUpdate, setLastUpdate] = useState('');
