@@ -63,6 +63,10 @@ async function directory(segments: string[], create: boolean, path: string): Pro
   return current;
 }
 
+// The documents folder is looked up as soon as the worker starts: a start's first calls would
+// otherwise wait for the root and the folder one after the other.
+void directory([OPFS_DOCUMENTS.slice(1)], false, OPFS_DOCUMENTS).catch(() => undefined);
+
 async function placeOf(path: string): Promise<{ parent: FileSystemDirectoryHandle; name: string }> {
   const segments = segmentsOf(path);
   if (segments.length < 2) throw new Error(`Not a file path: ${path}`);
