@@ -5,7 +5,8 @@
  * root) in the same run; the time of one search keystroke over the 5,000 titles, against the bare
  * search in Node as a baseline; the frames dropped by a fast fling down the list at 4×, the main
  * thread's time in it by kind and its counts of layouts and style recalculations; and a later
- * start with 2,000 saved playback positions, to the first card and to its progress line.
+ * start with 2,000 saved playback positions, to the first card and to its progress line. The
+ * app runs in a browser profile on disk, where a listener's browser keeps its files.
  * Prints figures only; nothing here is asserted.
  * Run: npm run bench:home [mainUploads] [--fling[=rounds]]
  * With --fling only the fling is measured, after a fresh start at 4× each round (3 rounds unless
@@ -288,10 +289,23 @@ const shellDirectory = await buildShell();
 const demo = await startDemoServer({ appDirectory, youtube: { mainUploads } });
 const shellServer = await startDemoServer({ appDirectory: shellDirectory });
 const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
+const profileDirectory = mkdtempSync(join(tmpdir(), 'velunara-home-profile-'));
+let closeApp = async () => {};
 try {
-  const context = await browser.newContext({ baseURL: demo.origin, viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  // The app runs in a profile on disk: an off-the-record context keeps its files in memory, where
+  // every file call goes to the browser process, so its box reads would not be the app's.
+  const context = await chromium.launchPersistentContext(profileDirectory, {
+    executablePath: chromiumPath,
+    args: ['--disable-gpu'],
+    baseURL: demo.origin,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  closeApp = () => context.close();
   await context.addInitScript(watchFirstCard);
-  const page = await context.newPage();
+  const page = context.pages()[0] ?? (await context.newPage());
   await writeSettings(page, { checkFirstSeen: true });
 
   const fillMs = await firstCardMs(page);
@@ -306,9 +320,11 @@ try {
     await allFigures(page, fillMs);
   }
 } finally {
+  await closeApp();
   await browser.close();
   await demo.close();
   await shellServer.close();
   rmSync(appDirectory, { recursive: true, force: true });
   rmSync(shellDirectory, { recursive: true, force: true });
+  rmSync(profileDirectory, { recursive: true, force: true });
 }
