@@ -15,7 +15,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { startDemoServer } from '../demo/server/server';
@@ -290,11 +290,11 @@ const demo = await startDemoServer({ appDirectory, youtube: { mainUploads } });
 const shellServer = await startDemoServer({ appDirectory: shellDirectory });
 const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
 const profileDirectory = mkdtempSync(join(tmpdir(), 'velunara-home-profile-'));
-let closeApp = async () => {};
+let context: BrowserContext | undefined;
 try {
   // The app runs in a profile on disk: an off-the-record context keeps its files in memory, where
   // every file call goes to the browser process, so its box reads would not be the app's.
-  const context = await chromium.launchPersistentContext(profileDirectory, {
+  context = await chromium.launchPersistentContext(profileDirectory, {
     executablePath: chromiumPath,
     args: ['--disable-gpu'],
     baseURL: demo.origin,
@@ -303,7 +303,6 @@ try {
     isMobile: true,
     hasTouch: true,
   });
-  closeApp = () => context.close();
   await context.addInitScript(watchFirstCard);
   const page = context.pages()[0] ?? (await context.newPage());
   await writeSettings(page, { checkFirstSeen: true });
@@ -320,7 +319,7 @@ try {
     await allFigures(page, fillMs);
   }
 } finally {
-  await closeApp();
+  await context?.close();
   await browser.close();
   await demo.close();
   await shellServer.close();

@@ -11,6 +11,11 @@ const double = new Float64Array(1);
 const doubleBytes = new Uint8Array(double.buffer);
 const LITTLE_ENDIAN = new Uint8Array(Uint16Array.of(1).buffer)[0] === 1;
 
+/** The little-endian 32-bit count at `at`; the caller has checked that its 4 bytes are there. */
+export function uint32At(bytes: Uint8Array, at: number): number {
+  return (bytes[at]! | (bytes[at + 1]! << 8) | (bytes[at + 2]! << 16) | (bytes[at + 3]! << 24)) >>> 0;
+}
+
 /** Little-endian reader over `bytes[start, end)` that never reads past `end`. */
 export class BinaryReader {
   private readonly view: DataView;
@@ -49,10 +54,9 @@ export class BinaryReader {
 
   readUint32(): number {
     this.need(4);
-    const b = this.bytes;
-    const o = this.offset;
-    this.offset = o + 4;
-    return (b[o]! | (b[o + 1]! << 8) | (b[o + 2]! << 16) | (b[o + 3]! << 24)) >>> 0;
+    const at = this.offset;
+    this.offset = at + 4;
+    return uint32At(this.bytes, at);
   }
 
   readDouble(): number {

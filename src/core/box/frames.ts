@@ -1,5 +1,5 @@
 import type { AdapterRegistry } from './adapterRegistry';
-import { BinaryReader } from './binaryReader';
+import { BinaryReader, uint32At } from './binaryReader';
 import { BinaryWriter } from './binaryWriter';
 import { crc32, wordsOf } from './crc32';
 import { BoxFormatError } from './errors';
@@ -95,8 +95,4 @@ export function parseFrames(bytes: Uint8Array, registry: AdapterRegistry, boxNam
     start += length;
   }
   return end;
-}
-
-function uint32At(bytes: Uint8Array, at: number): number {
-  return (bytes[at]! | (bytes[at + 1]! << 8) | (bytes[at + 2]! << 16) | (bytes[at + 3]! << 24)) >>> 0;
 }
