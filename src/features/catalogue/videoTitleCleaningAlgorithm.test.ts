@@ -30,6 +30,13 @@ describe('videoTitleCleaningAlgorithm', () => {
     // Inner white space collapses only at the end.
     ['සිත\n\nදියුණු\tකරමු', 'සිත දියුණු කරමු..'],
     ['සාධු ! 5', 'සාධු  !'],
+    ['සිත  දියුණු කරමු', 'සිත දියුණු කරමු..'],
+    ['සිත\u00a0දියුණු\u3000කරමු', 'සිත දියුණු කරමු..'],
+    ['සිත \ufeffකරමු', 'සිත කරමු..'],
+    ['සිත\u200dකරමු', 'සිත\u200dකරමු..'],
+    // The digit string is every ASCII digit left, wherever it stands.
+    ['සිත 1 කරමු 2', 'සිත කරමු.'],
+    ['පාඩම 7 ෧', 'පාඩම ෧..'],
     ['a_b@c.d\\e+f&g/h', '..'],
   ])('%j becomes %j', (title, cleaned) => {
     expect(videoTitleCleaningAlgorithm(title)).toBe(cleaned);

@@ -1,6 +1,9 @@
 /** Characters dropped from a YouTube title before anything else, one after another. */
 const removedCharacters = ['(', ')', '|', '-', '/', '+', '&', '@', '.', '_', '\\'];
 
+const DIGIT_0 = 0x30;
+const DIGIT_9 = 0x39;
+
 /** Question particle: a title ending with it is a question without a "?". */
 const questionParticle = 'ද';
 
@@ -12,6 +15,19 @@ const endTidying: [string, string][] = [
   ['?.', ' ?'],
   [' ..', '.'],
 ];
+
+/** White space that collapsing would change: a run of two or more, or one other than a space. */
+const unevenSpacing = /\s\s|[^\S ]/;
+
+/** The ASCII digits of `text` in order, as removing every `\D` leaves them; most titles have none. */
+function asciiDigits(text: string): string {
+  let digits = '';
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= DIGIT_0 && c <= DIGIT_9) digits += text[i];
+  }
+  return digits;
+}
 
 function appendEndMark(text: string): string {
   const last = text.at(-1);
@@ -33,10 +49,12 @@ export function videoTitleCleaningAlgorithm(title: string): string {
   // Keeps only a final run of one or two digits (of a longer run, its last two).
   text = text.replace(/\d(?!\d{0,1}$)/g, '').trim();
   text = appendEndMark(text);
-  const digits = text.includes('.') ? text.replace(/\D/g, '').trim() : '';
+  const digits = text.includes('.') ? asciiDigits(text) : '';
   if (digits !== '') text = text.replaceAll(digits, '').trim();
   text = appendEndMark(text);
-  text = text.replace(/\s+/g, ' ').trim();
+  // Most titles are spaced evenly already, and collapsing would only copy them.
+  if (unevenSpacing.test(text)) text = text.replace(/\s+/g, ' ');
+  text = text.trim();
   for (const [from, to] of endTidying) text = text.replaceAll(from, to).trim();
   return text;
 }
