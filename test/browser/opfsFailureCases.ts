@@ -48,7 +48,10 @@ const cases: [string, () => Promise<void>][] = [
       const directory = joinPath(await files.documentsDirectory(), `failing-${Date.now().toString(36)}`);
       const box = await new BoxStore(files, directory).open<string>('kept');
       await box.add('first');
-      const path = joinPath(directory, (await files.list(directory)).find((name) => !name.endsWith('.lock'))!);
+      const path = joinPath(
+        directory,
+        (await files.list(directory)).find((name) => !name.endsWith('.lock'))!,
+      );
       const sound = await files.size(path);
 
       workers.failNextAppend();

@@ -24,7 +24,8 @@ export class KeepAwake {
     if (this.turning) return;
     this.turning = true;
     const turn = () => {
-      if (this.wanted() && performance.now() < this.until) void scheduler.postTask(turn, { priority: 'background' });
+      if (this.wanted() && performance.now() < this.until)
+        void scheduler.postTask(turn, { priority: 'background' });
       else this.turning = false;
     };
     turn();
