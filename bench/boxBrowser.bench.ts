@@ -2,8 +2,9 @@
  * Box store figures in headless Chromium through the OPFS adapter and its worker, against a JSON
  * baseline measured in the same page: opening a box against reading and parsing the same records
  * as JSON, addMany against stringifying and writing them, and single appends (`add`) to a 2 MB box
- * and to an empty one, bare port appends of 200 bytes, a bare round trip to the worker, and the
- * floor of an append: writing and flushing 200 bytes in a worker of its own, with no messages.
+ * and to an empty one, adds 20 ms apart as the app makes them, bare port appends of 200 bytes,
+ * a bare round trip to the worker, and the floor of an append: writing and flushing 200 bytes in
+ * a worker of its own, with no messages.
  * Then where the time of one add goes, from marks on both sides of the files worker, and a bare
  * worker answering page messages, as its thread sleeps between them and as it is kept awake.
  * The page is cross-origin isolated only for its clock: there, performance.now() counts in
@@ -61,6 +62,7 @@ function print(f: BrowserBoxFigures): void {
   console.log(
     `  add ${appends.toLocaleString('en')} one by one, to an empty box ${f.appendToEmptyMs.toFixed(3)} ms per add`,
   );
+  console.log(`  add 100 to the 2 MB box, 20 ms apart   ${f.pausedAppendMs.toFixed(3)} ms per add`);
   console.log(`  appendFile of 200 bytes through the port   ${f.portAppendMs.toFixed(3)} ms per call`);
   console.log(
     `  size of a file through the port (a round trip to the worker, no disk work)   ${f.roundTripMs.toFixed(3)} ms per call`,

@@ -23,6 +23,8 @@ export interface BrowserBoxFigures {
   jsonWriteMs: number;
   appendToFullMs: number;
   appendToEmptyMs: number;
+  /** Adds to the 2 MB box with a pause before each, as the app makes them: each finds both threads asleep. */
+  pausedAppendMs: number;
   portAppendMs: number;
   roundTripMs: number;
   flushFloor: FlushFloor;
@@ -48,6 +50,9 @@ function measureFlushFloor(times: number): Promise<FlushFloor> {
     worker.postMessage(times);
   });
 }
+
+const PAUSED_APPENDS = 100;
+const PAUSE_MS = 20;
 
 const now = () => performance.timeOrigin + performance.now();
 const mean = (values: number[]) => values.reduce((sum, value) => sum + value, 0) / values.length;
@@ -208,6 +213,11 @@ async function run(count: number, runs: number, appends: number): Promise<Browse
   }
   const full = await newStore(directory).open<YoutubeVideo>(name);
   const appendToFullMs = await perCall(appends, (i) => full.add(videos[i % count]!));
+  const paused: number[] = [];
+  for (let i = 0; i < PAUSED_APPENDS; i++) {
+    await new Promise((resolve) => setTimeout(resolve, PAUSE_MS));
+    paused.push(await time(() => full.add(videos[i % count]!)));
+  }
   await full.close();
 
   const empty = await newStore(directory).open<YoutubeVideo>('empty');
@@ -233,6 +243,7 @@ async function run(count: number, runs: number, appends: number): Promise<Browse
     jsonWriteMs: Math.min(...jsonWrite),
     appendToFullMs,
     appendToEmptyMs,
+    pausedAppendMs: mean(paused),
     portAppendMs,
     roundTripMs,
     flushFloor,
