@@ -1,8 +1,7 @@
 // A worker of its own for bench/boxBrowser.bench.ts that answers each page message at once:
 // "echo" with nothing done, "append" after writing and flushing 200 bytes on an access handle
-// it keeps open. With `awake` set, it stays awake a moment after each answer, as the app's
-// files worker does after an append.
-import { KeepAwake } from '../../src/platform/files/keepAwake';
+// it keeps open. With `awake` set, it stays awake a moment after each answer (see keepAwake.ts).
+import { KeepAwake } from './keepAwake';
 
 interface SyncAccessHandle {
   write(buffer: Uint8Array, options?: { at?: number }): number;

@@ -1,5 +1,4 @@
 import { FileLockedError, FileNotFoundError, type FileLock, type FileSystem } from '../files';
-import { KeepAwake } from './keepAwake';
 import {
   OPFS_DOCUMENTS,
   OPFS_EXTERNAL,
@@ -14,12 +13,6 @@ export { OPFS_DOCUMENTS, OPFS_EXTERNAL };
 
 /** Web Locks are per origin, so this prefix keeps file locks apart from any other lock names. */
 export const OPFS_LOCK_PREFIX = 'velunara-file:';
-
-/**
- * How long the page stays awake for the answer to an append. Most appends are answered well
- * within it; for a slower one, the wake-up matters little.
- */
-const AWAKE_FOR_APPEND_MS = 2;
 
 export function spawnOpfsWorker(): Worker {
   return new Worker(new URL('./opfsWorker.ts', import.meta.url), { type: 'module', name: 'velunara-opfs' });
@@ -39,8 +32,6 @@ export class OpfsFileSystem implements FileSystem {
   private worker: Worker | undefined;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
-  private appendsInFlight = 0;
-  private readonly awake = new KeepAwake(() => this.appendsInFlight > 0);
 
   constructor(private readonly spawn: () => Worker = spawnOpfsWorker) {}
 
@@ -67,14 +58,7 @@ export class OpfsFileSystem implements FileSystem {
 
   async appendFile(path: string, data: Uint8Array) {
     const copy = ownBuffer(data);
-    const answered = this.send({ op: 'append', path, data: copy }, [copy]);
-    this.appendsInFlight++;
-    this.awake.for(AWAKE_FOR_APPEND_MS);
-    try {
-      await answered;
-    } finally {
-      this.appendsInFlight--;
-    }
+    await this.send({ op: 'append', path, data: copy }, [copy]);
   }
 
   async truncate(path: string, length: number) {

@@ -1,4 +1,3 @@
-import { KeepAwake } from './keepAwake';
 import { OPFS_DOCUMENTS, OPFS_EXTERNAL, type OpfsEnvelope, type OpfsFailure, type OpfsRequest, type OpfsResponse, type OpfsResults } from './opfsProtocol';
 
 // The DOM library of the compiler lacks the worker-only parts of OPFS.
@@ -366,11 +365,6 @@ function isKnownFolder(path: string): boolean {
   return segments.every((_, index) => directories.has(segments.slice(0, index + 1).join('/')));
 }
 
-// A box sends its next append as soon as one is answered, so the worker stays awake a moment
-// after answering an append.
-const awake = new KeepAwake();
-const AWAKE_AFTER_APPEND_MS = 1;
-
 // A call on an open handle with nothing queued on its file is answered at once, and so is making
 // folders that are there already: it would otherwise wait for every call before it.
 scope.onmessage = ({ data: { id, request } }) => {
@@ -379,11 +373,7 @@ scope.onmessage = ({ data: { id, request } }) => {
     keys = keysOf(request);
     if (isHandleRequest(request) && !isBusy(keyOf(request.path))) {
       const handle = openHandle(keyOf(request.path));
-      if (handle) {
-        answer(id, performOnHandle(request, handle));
-        if (request.op === 'append') awake.for(AWAKE_AFTER_APPEND_MS);
-        return;
-      }
+      if (handle) return answer(id, performOnHandle(request, handle));
     }
     if (request.op === 'makeDirectories' && lastFolderCall === undefined && isKnownFolder(request.path)) {
       return answer(id, done(null));

@@ -3,11 +3,12 @@ interface TaskScheduler {
 }
 
 /**
- * Keeps a thread's event loop turning for a moment, with empty tasks of the lowest priority,
- * so that a message due soon finds the thread awake. A thread with nothing to do goes to
- * sleep, and waking it for a message costs about as much as everything else of a hop between
- * the page and the files worker. Any real task runs before the empty ones. Where the browser
- * has no task scheduler, threads sleep as they would.
+ * For bench/boxBrowser.bench.ts: keeps a thread's event loop turning for a moment, with empty
+ * tasks of the lowest priority, so that a message due soon finds the thread awake. It shows
+ * what the wake-ups of a hop to the files worker cost. The app does not do this: adds made
+ * 20 ms apart, and adds in a row while the machine was busy, came out slower with it, and it
+ * burns a core for as long as it turns. Where the browser has no task scheduler, threads
+ * sleep as they would.
  */
 export class KeepAwake {
   private until = 0;
