@@ -5,8 +5,9 @@
  * and to an empty one, adds 20 ms apart as the app makes them, bare port appends of 200 bytes,
  * a bare round trip to the worker, and the floor of an append: writing and flushing 200 bytes in
  * a worker of its own, with no messages.
- * Then where the time of one add goes, from marks on both sides of the files worker, and a bare
- * worker answering page messages, as its thread sleeps between them and as it is kept awake.
+ * Then where the time of one add goes, in a row and 20 ms apart, from marks on both sides of the
+ * files worker, and a bare worker answering page messages, as its thread sleeps between them
+ * and as it is kept awake.
  * The page is cross-origin isolated only for its clock: there, performance.now() counts in
  * microseconds rather than tenths of a millisecond, which the marks need.
  * The profile is on disk, as the app's is: an off-the-record context keeps OPFS in memory behind
@@ -77,6 +78,8 @@ function print(f: BrowserBoxFigures): void {
     `  one add to the ${(f.fileBytes / 1e6).toFixed(0)} MB box, stage by stage (the files worker with marks)`,
   );
   f.appendStages.forEach(row);
+  console.log('  the same for adds 20 ms apart, which find both threads asleep');
+  f.pausedAppendStages.forEach(row);
   console.log('  a bare worker of its own, answering each page message at once');
   f.bare.forEach(row);
 }

@@ -30,6 +30,8 @@ export interface BrowserBoxFigures {
   flushFloor: FlushFloor;
   /** One add to the 2 MB box, stage by stage: [stage, mean ms, median ms]. */
   appendStages: [string, number, number][];
+  /** The same for adds 20 ms apart. */
+  pausedAppendStages: [string, number, number][];
   /** A bare worker answering each message at once: [what, mean ms, median ms]. */
   bare: [string, number, number][];
 }
@@ -60,12 +62,14 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 /**
  * Where the time of one add goes, from marks on both sides of the files worker: `times` adds to
- * `box`, whose file system runs on the marked worker, timed on the clock both threads share.
+ * a 2 MB box whose file system runs on the marked worker, each `pauseMs` after the last, timed
+ * on the clock both threads share.
  */
 async function appendStages(
   directory: string,
   videos: YoutubeVideo[],
   times: number,
+  pauseMs: number,
 ): Promise<[string, number, number][]> {
   let worker!: Worker;
   const page: { posted: number; answered: number }[] = [];
@@ -90,12 +94,13 @@ async function appendStages(
       worker.addEventListener('message', listener);
       worker.postMessage('marks');
     });
-  const box = await newStore(directory, marked).open<YoutubeVideo>('marked');
+  const box = await newStore(directory, marked).open<YoutubeVideo>(`marked-${pauseMs}`);
   await box.addMany(videos);
   await workerMarks();
   page.length = 0;
   const calls: { start: number; end: number }[] = [];
   for (let i = 0; i < times; i++) {
+    if (pauseMs > 0) await new Promise((resolve) => setTimeout(resolve, pauseMs));
     const start = now();
     await box.add(videos[i % videos.length]!);
     calls.push({ start, end: now() });
@@ -228,7 +233,8 @@ async function run(count: number, runs: number, appends: number): Promise<Browse
   const portAppendMs = await perCall(appends, () => files.appendFile(joinPath(directory, 'raw'), frame));
   const roundTripMs = await perCall(appends, () => files.size(joinPath(directory, 'raw')));
   const flushFloor = await measureFlushFloor(appends);
-  const stages = await appendStages(directory, videos, appends);
+  const stages = await appendStages(directory, videos, appends, 0);
+  const pausedStages = await appendStages(directory, videos, PAUSED_APPENDS, PAUSE_MS);
   const bare = await bareAnswers(appends);
 
   for (const file of await files.list(directory)) await files.delete(joinPath(directory, file));
@@ -248,6 +254,7 @@ async function run(count: number, runs: number, appends: number): Promise<Browse
     roundTripMs,
     flushFloor,
     appendStages: stages,
+    pausedAppendStages: pausedStages,
     bare,
   };
 }
