@@ -5,11 +5,11 @@ import { BoxEntries } from '../../src/core/box/entries';
 import { DELETED, parseFrames } from '../../src/core/box/frames';
 import type { YoutubeVideo } from '../../src/core/records/youtubeVideo';
 import { joinPath } from '../../src/platform/files';
-import { KeepAwake } from './keepAwake';
 import { OPFS_DOCUMENTS, OpfsFileSystem } from '../../src/platform/files/opfs';
 import { benchStore, benchVideos, time } from '../boxRecords';
 import type { BareRequest } from './bareWorker';
 import type { FlushFloor } from './flushFloor';
+import { KeepAwake } from './keepAwake';
 import type { WorkerMarks } from './markedWorker';
 
 export interface BrowserBoxFigures {
