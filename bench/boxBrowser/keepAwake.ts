@@ -5,10 +5,10 @@ interface TaskScheduler {
 /**
  * For bench/boxBrowser.bench.ts: keeps a thread's event loop turning for a moment, with empty
  * tasks of the lowest priority, so that a message due soon finds the thread awake. It shows
- * what the wake-ups of a hop to the files worker cost. The app does not do this: adds made
- * 20 ms apart, and adds in a row while the machine was busy, came out slower with it, and it
- * burns a core for as long as it turns. Where the browser has no task scheduler, threads
- * sleep as they would.
+ * what the wake-ups of a hop to the files worker cost. The app does not do this: in paired runs
+ * it made adds in a row faster only while the machine was quiet, made adds 20 ms apart slower
+ * every time, and it burns a core for as long as it turns. Where the browser has no task
+ * scheduler, threads sleep as they would.
  */
 export class KeepAwake {
   private until = 0;
