@@ -2,8 +2,14 @@
  * Box store figures in headless Chromium through the OPFS adapter and its worker, against a JSON
  * baseline measured in the same page: opening a box against reading and parsing the same records
  * as JSON, addMany against stringifying and writing them, and single appends (`add`) to a 2 MB box
- * and to an empty one, bare port appends of 200 bytes, a bare round trip to the worker, and the
- * floor of an append: writing and flushing 200 bytes in a worker of its own, with no messages.
+ * and to an empty one, adds 20 ms apart as the app makes them, bare port appends of 200 bytes,
+ * a bare round trip to the worker, and the floor of an append: writing and flushing 200 bytes in
+ * a worker of its own, with no messages.
+ * Then where the time of one add goes, in a row and 20 ms apart, from marks on both sides of the
+ * files worker, and a bare worker answering page messages, as its thread sleeps between them
+ * and as it is kept awake.
+ * The page is cross-origin isolated only for its clock: there, performance.now() counts in
+ * microseconds rather than tenths of a millisecond, which the marks need.
  * The profile is on disk, as the app's is: an off-the-record context keeps OPFS in memory behind
  * a far slower path.
  * Prints figures only; nothing here is asserted.
@@ -57,6 +63,7 @@ function print(f: BrowserBoxFigures): void {
   console.log(
     `  add ${appends.toLocaleString('en')} one by one, to an empty box ${f.appendToEmptyMs.toFixed(3)} ms per add`,
   );
+  console.log(`  add 100 to the 2 MB box, 20 ms apart   ${f.pausedAppendMs.toFixed(3)} ms per add`);
   console.log(`  appendFile of 200 bytes through the port   ${f.portAppendMs.toFixed(3)} ms per call`);
   console.log(
     `  size of a file through the port (a round trip to the worker, no disk work)   ${f.roundTripMs.toFixed(3)} ms per call`,
@@ -65,6 +72,16 @@ function print(f: BrowserBoxFigures): void {
   console.log(
     `  in a worker of its own, 200 bytes written and flushed   ${floor.writeAndFlushMs.toFixed(3)} ms per call (write alone ${floor.writeOnlyMs.toFixed(3)}, a flush with nothing to write ${floor.emptyFlushMs.toFixed(3)})`,
   );
+  const row = ([what, mean, median]: [string, number, number]) =>
+    console.log(`    ${what.padEnd(62)} ${mean.toFixed(3)} ms mean   ${median.toFixed(3)} ms median`);
+  console.log(
+    `  one add to the ${(f.fileBytes / 1e6).toFixed(0)} MB box, stage by stage (the files worker with marks)`,
+  );
+  f.appendStages.forEach(row);
+  console.log('  the same for adds 20 ms apart, which find both threads asleep');
+  f.pausedAppendStages.forEach(row);
+  console.log('  a bare worker of its own, answering each page message at once');
+  f.bare.forEach(row);
 }
 
 // The script is plain JavaScript without type declarations; its one export is typed here.
@@ -87,7 +104,11 @@ const server = await preview({
   root: dirname(pageDirectory),
   logLevel: 'warn',
   build: { outDir: basename(pageDirectory) },
-  preview: { host: '127.0.0.1', port: 0 },
+  preview: {
+    host: '127.0.0.1',
+    port: 0,
+    headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
+  },
 });
 const origin = server.resolvedUrls!.local[0]!.replace(/\/$/, '');
 const onDisk = await chromium.launchPersistentContext(profileDirectory, {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { opfsFailureCases } from '../test/browser/opfsFailureCases';
 import { opfsOrderCases } from '../test/browser/opfsOrderCases';
 import { fileSystemContract } from '../test/fileSystemContract';
 import { keyValueContract } from '../test/keyValueContract';
@@ -14,6 +15,7 @@ const inPage: [suite: string, names: string[]][] = [
   ['files', fileSystemContract(unused).map((c) => c.name)],
   ['files in call order', opfsOrderCases(unused).map((c) => c.name)],
   ['files on a prestarted worker', opfsOrderCases(unused).map((c) => c.name)],
+  ['files when the worker fails', opfsFailureCases().map((c) => c.name)],
   ['settings', keyValueContract(unused).map((c) => c.name)],
   ['launcher', urlLauncherContract(unused).map((c) => c.name)],
 ];

@@ -7,7 +7,10 @@ import type { YoutubeVideo } from '../../src/core/records/youtubeVideo';
 import { joinPath } from '../../src/platform/files';
 import { OPFS_DOCUMENTS, OpfsFileSystem } from '../../src/platform/files/opfs';
 import { benchStore, benchVideos, time } from '../boxRecords';
+import type { BareRequest } from './bareWorker';
 import type { FlushFloor } from './flushFloor';
+import { KeepAwake } from './keepAwake';
+import type { WorkerMarks } from './markedWorker';
 
 export interface BrowserBoxFigures {
   count: number;
@@ -20,14 +23,22 @@ export interface BrowserBoxFigures {
   jsonWriteMs: number;
   appendToFullMs: number;
   appendToEmptyMs: number;
+  /** Adds to the 2 MB box with a pause before each, as the app makes them: each finds both threads asleep. */
+  pausedAppendMs: number;
   portAppendMs: number;
   roundTripMs: number;
   flushFloor: FlushFloor;
+  /** One add to the 2 MB box, stage by stage: [stage, mean ms, median ms]. */
+  appendStages: [string, number, number][];
+  /** The same for adds 20 ms apart. */
+  pausedAppendStages: [string, number, number][];
+  /** A bare worker answering each message at once: [what, mean ms, median ms]. */
+  bare: [string, number, number][];
 }
 
 const files = new OpfsFileSystem();
 
-const newStore = (directory: string) => benchStore(files, directory);
+const newStore = (directory: string, on = files) => benchStore(on, directory);
 
 /** The floor of an append, measured in a worker of its own that writes and flushes in place. */
 function measureFlushFloor(times: number): Promise<FlushFloor> {
@@ -40,6 +51,114 @@ function measureFlushFloor(times: number): Promise<FlushFloor> {
     worker.onerror = (event) => reject(new Error(event.message));
     worker.postMessage(times);
   });
+}
+
+const PAUSED_APPENDS = 100;
+const PAUSE_MS = 20;
+
+const now = () => performance.timeOrigin + performance.now();
+const mean = (values: number[]) => values.reduce((sum, value) => sum + value, 0) / values.length;
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+/**
+ * Where the time of one add goes, from marks on both sides of the files worker: `times` adds to
+ * a 2 MB box whose file system runs on the marked worker, each `pauseMs` after the last, timed
+ * on the clock both threads share.
+ */
+async function appendStages(
+  directory: string,
+  videos: YoutubeVideo[],
+  times: number,
+  pauseMs: number,
+): Promise<[string, number, number][]> {
+  let worker!: Worker;
+  const page: { posted: number; answered: number }[] = [];
+  const marked = new OpfsFileSystem(() => {
+    worker = new Worker(new URL('./markedWorker.ts', import.meta.url), { type: 'module' });
+    const post = worker.postMessage.bind(worker);
+    worker.postMessage = ((message: unknown, transfer: Transferable[]) => {
+      page.push({ posted: now(), answered: 0 });
+      post(message, transfer);
+    }) as Worker['postMessage'];
+    // Registered before the adapter's handler, so it marks the moment the answer is dispatched.
+    worker.addEventListener('message', () => (page[page.length - 1]!.answered = now()));
+    return worker;
+  });
+  const workerMarks = () =>
+    new Promise<WorkerMarks[]>((resolve) => {
+      const listener = (event: MessageEvent<{ marks?: WorkerMarks[] }>) => {
+        if (!event.data?.marks) return;
+        worker.removeEventListener('message', listener);
+        resolve(event.data.marks);
+      };
+      worker.addEventListener('message', listener);
+      worker.postMessage('marks');
+    });
+  const box = await newStore(directory, marked).open<YoutubeVideo>(`marked-${pauseMs}`);
+  await box.addMany(videos);
+  await workerMarks();
+  page.length = 0;
+  const calls: { start: number; end: number }[] = [];
+  for (let i = 0; i < times; i++) {
+    if (pauseMs > 0) await new Promise((resolve) => setTimeout(resolve, pauseMs));
+    const start = now();
+    await box.add(videos[i % videos.length]!);
+    calls.push({ start, end: now() });
+  }
+  const answered = (await workerMarks()).slice(0, times);
+  await box.close();
+  const stages: [string, (i: number) => number][] = [
+    ['the box and the adapter, before posting', (i) => page[i]!.posted - calls[i]!.start],
+    ['the message reaching the worker', (i) => answered[i]![0] - page[i]!.posted],
+    ['the worker answering', (i) => answered[i]![1] - answered[i]![0]],
+    ['  of which the access handle (write, flush, size)', (i) => answered[i]![3]],
+    ['the worker posting its answer', (i) => answered[i]![2] - answered[i]![1]],
+    ['the answer reaching the page', (i) => page[i]!.answered - answered[i]![2]],
+    ['the page resuming the caller', (i) => calls[i]!.end - page[i]!.answered],
+    ['in all', (i) => calls[i]!.end - calls[i]!.start],
+  ];
+  return stages.map(([stage, of]) => {
+    const values = calls.map((_, i) => of(i));
+    return [stage, mean(values), median(values)];
+  });
+}
+
+/** A bare worker answering page messages at once, as the thread sleeps and as it is kept awake. */
+async function bareAnswers(times: number): Promise<[string, number, number][]> {
+  const worker = new Worker(new URL('./bareWorker.ts', import.meta.url), { type: 'module' });
+  let waiting = false;
+  const pageAwake = new KeepAwake(() => waiting);
+  const ask = (request: BareRequest) =>
+    new Promise<void>((resolve) => {
+      worker.onmessage = () => {
+        waiting = false;
+        resolve();
+      };
+      worker.postMessage(request);
+      if (request.awake) {
+        waiting = true;
+        pageAwake.for(2);
+      }
+    });
+  await ask({ op: 'open' });
+  const figures: [string, number, number][] = [];
+  for (const [what, request] of [
+    ['round trip, nothing done', { op: 'echo' }],
+    ['round trip with one write and flush', { op: 'append' }],
+    ['round trip with one write and flush, both threads kept awake', { op: 'append', awake: true }],
+    ['round trip, nothing done, both threads kept awake', { op: 'echo', awake: true }],
+  ] as [string, BareRequest][]) {
+    const values: number[] = [];
+    for (let i = 0; i < times; i++) {
+      const start = performance.now();
+      await ask(request);
+      values.push(performance.now() - start);
+    }
+    figures.push([what, mean(values), median(values)]);
+  }
+  await ask({ op: 'close' });
+  worker.terminate();
+  return figures;
 }
 
 /** Milliseconds per call of `action`, called `times` times one after the other. */
@@ -99,6 +218,11 @@ async function run(count: number, runs: number, appends: number): Promise<Browse
   }
   const full = await newStore(directory).open<YoutubeVideo>(name);
   const appendToFullMs = await perCall(appends, (i) => full.add(videos[i % count]!));
+  const paused: number[] = [];
+  for (let i = 0; i < PAUSED_APPENDS; i++) {
+    await new Promise((resolve) => setTimeout(resolve, PAUSE_MS));
+    paused.push(await time(() => full.add(videos[i % count]!)));
+  }
   await full.close();
 
   const empty = await newStore(directory).open<YoutubeVideo>('empty');
@@ -109,6 +233,9 @@ async function run(count: number, runs: number, appends: number): Promise<Browse
   const portAppendMs = await perCall(appends, () => files.appendFile(joinPath(directory, 'raw'), frame));
   const roundTripMs = await perCall(appends, () => files.size(joinPath(directory, 'raw')));
   const flushFloor = await measureFlushFloor(appends);
+  const stages = await appendStages(directory, videos, appends, 0);
+  const pausedStages = await appendStages(directory, videos, PAUSED_APPENDS, PAUSE_MS);
+  const bare = await bareAnswers(appends);
 
   for (const file of await files.list(directory)) await files.delete(joinPath(directory, file));
   return {
@@ -122,9 +249,13 @@ async function run(count: number, runs: number, appends: number): Promise<Browse
     jsonWriteMs: Math.min(...jsonWrite),
     appendToFullMs,
     appendToEmptyMs,
+    pausedAppendMs: mean(paused),
     portAppendMs,
     roundTripMs,
     flushFloor,
+    appendStages: stages,
+    pausedAppendStages: pausedStages,
+    bare,
   };
 }
 

@@ -7,6 +7,7 @@ import { webUrlLauncher } from '../../src/platform/launcher/web';
 import { fileSystemContract, type ContractCase } from '../fileSystemContract';
 import { keyValueContract } from '../keyValueContract';
 import { urlLauncherContract } from '../urlLauncherContract';
+import { opfsFailureCases } from './opfsFailureCases';
 import { opfsOrderCases } from './opfsOrderCases';
 
 const opened: string[] = [];
@@ -27,6 +28,7 @@ const suites: Record<string, ContractCase[]> = {
     prestartOpfsWorker();
     return new OpfsFileSystem(takeOpfsWorker);
   }),
+  'files when the worker fails': opfsFailureCases(),
   settings: keyValueContract(() => indexedDbKeyValueStore()),
   launcher: urlLauncherContract(async () => {
     opened.length = 0;
