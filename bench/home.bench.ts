@@ -157,10 +157,15 @@ async function buildShell(): Promise<string> {
 
 /**
  * Flings the Home list downwards at a steady speed for `durationMs`, scrolling once a frame, and
- * counts the frames that took longer than one and a half 60 Hz frames and those lost altogether.
+ * counts the frames that took longer than one and a half 60 Hz frames and those lost altogether,
+ * and how many frames took one, two, three or more 60 Hz periods.
  * A string for the same reason as `watchFirstCard`.
  */
-async function flingFrames(page: Page, durationMs: number, pixelsPerSecond: number): Promise<{ frames: number; long: number; dropped: number; scrolled: number }> {
+async function flingFrames(
+  page: Page,
+  durationMs: number,
+  pixelsPerSecond: number,
+): Promise<{ frames: number; long: number; dropped: number; spans: number[]; scrolled: number }> {
   return page.evaluate(`new Promise((resolve) => {
     const scroller = document.querySelector('[data-virtuoso-scroller="true"]');
     const frameMs = 1000 / 60;
@@ -176,7 +181,9 @@ async function flingFrames(page: Page, durationMs: number, pixelsPerSecond: numb
       if (now - started < ${durationMs}) return requestAnimationFrame(step);
       const long = gaps.filter((gap) => gap > frameMs * 1.5).length;
       const dropped = gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / frameMs) - 1), 0);
-      resolve({ frames: gaps.length, long, dropped, scrolled: scroller.scrollTop - startTop });
+      const spans = [0, 0, 0, 0];
+      for (const gap of gaps) spans[Math.min(4, Math.max(1, Math.round(gap / frameMs))) - 1]++;
+      resolve({ frames: gaps.length, long, dropped, spans, scrolled: scroller.scrollTop - startTop });
     };
     requestAnimationFrame(step);
   })`);
@@ -233,6 +240,9 @@ async function measureFling(page: Page, traceTo?: string): Promise<void> {
   );
   // Counts, unlike times, hardly move with the load of a shared machine.
   console.log(`  passes during the fling: ${spent.layouts - before.layouts} layouts, ${spent.stylePasses - before.stylePasses} style recalculations`);
+  // One long frame costs as much as several short ones: this tells a few long stalls from many small slips.
+  const [one, two, three, more] = fling.spans;
+  console.log(`  frames by length in 60 Hz periods: ${one} of 1, ${two} of 2, ${three} of 3, ${more} of 4 or more`);
 }
 
 function nodeBaseline(): { perSearchMs: number; snapshot: number } {
