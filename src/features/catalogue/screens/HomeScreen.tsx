@@ -13,7 +13,6 @@ import { CatalogueFillProgressLine } from './CatalogueFillProgressLine';
 import { bottomHeight, HomeHeader, toolbarHeight } from './HomeHeader';
 import { HomeLoadingSlot } from './HomeLoadingSlot';
 import { cardsBeforeMeasuring, gapBelow, getModelObject, homeProcessState, reshufflePadding } from './homeListSetup';
-import { useRowCache } from './useRowCache';
 import { useScrollEnd } from './useScrollEnd';
 import { browsing, clearSearchField, foundNothing, isBrowsing, isLoadingSlot, onSearchTextChanged, shownVideos, tapChip, toggleSearch, type HomeMode } from './homeModes';
 import { PullToRefresh } from './PullToRefresh';
@@ -63,7 +62,6 @@ export function HomeScreen({ scrollController, indexer }: HomeScreenProps) {
   const [scroller, attachScroller] = useAttachedScroller(scrollController);
   const header = useRef<HTMLElement>(null);
   const modeRef = useRef(mode);
-  const row = useRowCache();
 
   const setMode = useCallback((next: HomeMode) => {
     modeRef.current = next;
@@ -140,14 +138,13 @@ export function HomeScreen({ scrollController, indexer }: HomeScreenProps) {
         itemSize={cardHeight}
         increaseViewportBy={{ top: 200, bottom: 400 }}
         overscan={{ main: 900, reverse: 300 }}
-        itemContent={(index) => {
-          if (isLoadingSlot(mode, index, indexer.currentMax)) return <HomeLoadingSlot position={index + 1} setSize={shown.length} />;
-          const video = shown[index]!;
-          const gap = gapBelow(index);
-          return row(index, [video, shown.length, gap, openVideo], () => (
-            <div role="listitem" aria-posinset={index + 1} aria-setsize={shown.length} style={{ paddingBottom: gap }}>
+        itemContent={(index) =>
+          isLoadingSlot(mode, index, indexer.currentMax) ? (
+            <HomeLoadingSlot position={index + 1} setSize={shown.length} />
+          ) : (
+            <div role="listitem" aria-posinset={index + 1} aria-setsize={shown.length} style={{ paddingBottom: gapBelow(index) }}>
               <VideoCard
-                video={video}
+                video={shown[index]!}
                 onTap={openVideo}
                 fromBrowseList
                 isKiravelVideo={false}
@@ -158,8 +155,8 @@ export function HomeScreen({ scrollController, indexer }: HomeScreenProps) {
                 isNuvelkaVideo={false}
               />
             </div>
-          ));
-        }}
+          )
+        }
       />
       {foundNothing(mode) && (
         <div className="list-empty" style={{ top: headerHeight }}>
