@@ -8,11 +8,11 @@
  * start with 2,000 saved playback positions, to the first card and to its progress line. The
  * app runs in a browser profile on disk, where a listener's browser keeps its files.
  * Prints figures only; nothing here is asserted.
- * Run: npm run bench:home [mainUploads] [--fling[=rounds]]
+ * Run: npm run bench:home [mainUploads] [--fling[=rounds]] [--trace=file.json]
  * With --fling only the fling is measured, after a fresh start at 4× each round (3 rounds unless
- * given), to compare list changes quickly.
+ * given), to compare list changes quickly; --trace writes a Chromium trace of its first round.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
@@ -34,6 +34,7 @@ const args = process.argv.slice(2);
 const mainUploads = Number(args.find((arg) => !arg.startsWith('--')) ?? 5000);
 const flingFlag = args.find((arg) => arg === '--fling' || arg.startsWith('--fling='));
 const flingRounds = flingFlag ? Number(flingFlag.split('=')[1] ?? 3) : 0;
+const traceFile = args.find((arg) => arg.startsWith('--trace='))?.slice('--trace='.length);
 const starts = 5;
 const phoneSlowdown = 4;
 /** Successive texts of the search field, as typed one key at a time. */
@@ -44,11 +45,12 @@ const keystrokes = ['ස', 'සි', 'සිත', 'සිත ', 'සිත ද',
  * tsx would wrap a function's inner names in a helper that the page does not have.
  */
 const watchFirstCard = `
-  new MutationObserver((_, observer) => {
+  window.cardWatch = new MutationObserver((_, observer) => {
     if (!window.firstCardAt && document.querySelector('[aria-posinset="1"] .video-card')) window.firstCardAt = performance.now();
     if (!window.firstProgressAt && document.querySelector('.video-card .card-progress')) window.firstProgressAt = performance.now();
     if (window.firstCardAt && window.firstProgressAt) observer.disconnect();
-  }).observe(document, { childList: true, subtree: true });
+  });
+  window.cardWatch.observe(document, { childList: true, subtree: true });
 `;
 
 /**
@@ -155,10 +157,15 @@ async function buildShell(): Promise<string> {
 
 /**
  * Flings the Home list downwards at a steady speed for `durationMs`, scrolling once a frame, and
- * counts the frames that took longer than one and a half 60 Hz frames and those lost altogether.
+ * counts the frames that took longer than one and a half 60 Hz frames and those lost altogether,
+ * and how many frames took one, two, three or more 60 Hz periods.
  * A string for the same reason as `watchFirstCard`.
  */
-async function flingFrames(page: Page, durationMs: number, pixelsPerSecond: number): Promise<{ frames: number; long: number; dropped: number; scrolled: number }> {
+async function flingFrames(
+  page: Page,
+  durationMs: number,
+  pixelsPerSecond: number,
+): Promise<{ frames: number; long: number; dropped: number; spans: number[]; scrolled: number }> {
   return page.evaluate(`new Promise((resolve) => {
     const scroller = document.querySelector('[data-virtuoso-scroller="true"]');
     const frameMs = 1000 / 60;
@@ -174,18 +181,57 @@ async function flingFrames(page: Page, durationMs: number, pixelsPerSecond: numb
       if (now - started < ${durationMs}) return requestAnimationFrame(step);
       const long = gaps.filter((gap) => gap > frameMs * 1.5).length;
       const dropped = gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / frameMs) - 1), 0);
-      resolve({ frames: gaps.length, long, dropped, scrolled: scroller.scrollTop - startTop });
+      const spans = [0, 0, 0, 0];
+      for (const gap of gaps) spans[Math.min(4, Math.max(1, Math.round(gap / frameMs))) - 1]++;
+      resolve({ frames: gaps.length, long, dropped, spans, scrolled: scroller.scrollTop - startTop });
     };
     requestAnimationFrame(step);
   })`);
 }
 
-/** The fling figures, printed as two lines; the page is at the top of Home with the CPU slowed. */
-async function measureFling(page: Page): Promise<void> {
+const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink.user_timing',
+  'v8.execute',
+];
+
+/** Starts a Chromium trace of the page, for DevTools' Performance panel. */
+async function startTrace(page: Page): Promise<void> {
+  await cdpSessions.get(page)!.send('Tracing.start', { transferMode: 'ReturnAsStream', traceConfig: { includedCategories: traceCategories } });
+}
+
+/** Ends the trace and writes it to `file`. */
+async function endTrace(page: Page, file: string): Promise<void> {
+  const session = cdpSessions.get(page)!;
+  const complete = new Promise<string>((resolve) => session.once('Tracing.tracingComplete', ({ stream }) => resolve(stream!)));
+  await session.send('Tracing.end');
+  const handle = await complete;
+  const chunks: string[] = [];
+  for (;;) {
+    const { data, eof, base64Encoded } = await session.send('IO.read', { handle });
+    chunks.push(base64Encoded ? Buffer.from(data, 'base64').toString() : data);
+    if (eof) break;
+  }
+  await session.send('IO.close', { handle });
+  writeFileSync(file, chunks.join(''));
+  console.log(`  trace of the fling written to ${file}`);
+}
+
+/**
+ * The fling figures, printed as two lines; the page is at the top of Home with the CPU slowed.
+ * Traced into `traceTo` when given.
+ */
+async function measureFling(page: Page, traceTo?: string): Promise<void> {
   await page.waitForSelector('[data-virtuoso-scroller="true"]');
+  // The watch for the first progress line would see every card the fling adds; the app has no such observer.
+  await page.evaluate(() => (window as unknown as { cardWatch: MutationObserver }).cardWatch.disconnect());
+  if (traceTo) await startTrace(page);
   const before = await mainThreadMs(page);
   const fling = await flingFrames(page, 3000, 6000);
   const spent = await mainThreadMs(page);
+  if (traceTo) await endTrace(page, traceTo);
   console.log(
     `  fling down the list at 6,000 px/s for 3 s, CPU ${phoneSlowdown}× slower: ${fling.frames} frames, ${fling.long} longer than 25 ms, ${fling.dropped} dropped (${fling.scrolled.toFixed(0)} px scrolled)`,
   );
@@ -194,6 +240,9 @@ async function measureFling(page: Page): Promise<void> {
   );
   // Counts, unlike times, hardly move with the load of a shared machine.
   console.log(`  passes during the fling: ${spent.layouts - before.layouts} layouts, ${spent.stylePasses - before.stylePasses} style recalculations`);
+  // One long frame costs as much as several short ones: this tells a few long stalls from many small slips.
+  const [one, two, three, more] = fling.spans;
+  console.log(`  frames by length in 60 Hz periods: ${one} of 1, ${two} of 2, ${three} of 3, ${more} of 4 or more`);
 }
 
 function nodeBaseline(): { perSearchMs: number; snapshot: number } {
@@ -313,7 +362,7 @@ try {
     await slowCpu(page, phoneSlowdown);
     for (let round = 0; round < flingRounds; round++) {
       await firstCardMs(page);
-      await measureFling(page);
+      await measureFling(page, round === 0 ? traceFile : undefined);
     }
   } else {
     await allFigures(page, fillMs);
