@@ -46,6 +46,17 @@ test('the Home refresh indicator rests 120 below the top, below the chip row', a
   expect(await restingTop(page)).toBeCloseTo(120, 0);
 });
 
+test('a pull refreshes Home again after the list has been scrolled down and back to its top', async ({ page }) => {
+  await openHome(page);
+  const home = new HomePage(page);
+  await home.scrollTo(1000);
+  await expect.poll(() => home.scrollOffset()).toBeGreaterThan(0);
+  await home.scrollTo(0);
+  await expect.poll(() => home.scrollOffset()).toBe(0);
+  await pull(page, home.list);
+  expect(await restingTop(page)).toBeCloseTo(120, 0);
+});
+
 test('the Tesmora refresh indicator rests 100 below the top', async ({ page }) => {
   await openTesmora(page);
   await pull(page, posts(page));

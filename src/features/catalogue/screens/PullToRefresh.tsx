@@ -68,8 +68,20 @@ export const PullToRefresh = memo(function PullToRefresh({ scroller, onRefresh, 
     const onTouchMove = (event: TouchEvent) => move(event.touches[0]!.clientY, event);
     const onMouseDown = (event: MouseEvent) => begin(event.clientY);
     const onMouseMove = (event: MouseEvent) => move(event.clientY, event);
+    // A touchmove listener that may cancel makes the browser wait for this page before it
+    // scrolls at each new touch, however busy the page is. A pull only starts at the top, so
+    // the listener is there only while the list is at its top.
+    let listeningForPull = false;
+    const listenForPullAtTop = () => {
+      const atTop = scroller.scrollTop <= 0;
+      if (atTop === listeningForPull) return;
+      listeningForPull = atTop;
+      if (atTop) scroller.addEventListener('touchmove', onTouchMove, { passive: false });
+      else scroller.removeEventListener('touchmove', onTouchMove);
+    };
+    listenForPullAtTop();
+    scroller.addEventListener('scroll', listenForPullAtTop, { passive: true });
     scroller.addEventListener('touchstart', onTouchStart, { passive: true });
-    scroller.addEventListener('touchmove', onTouchMove, { passive: false });
     scroller.addEventListener('touchend', end);
     scroller.addEventListener('touchcancel', end);
     scroller.addEventListener('mousedown', onMouseDown);
@@ -77,6 +89,7 @@ export const PullToRefresh = memo(function PullToRefresh({ scroller, onRefresh, 
     window.addEventListener('mouseup', end);
     return () => {
       scroller.removeEventListener('touchstart', onTouchStart);
+      scroller.removeEventListener('scroll', listenForPullAtTop);
       scroller.removeEventListener('touchmove', onTouchMove);
       scroller.removeEventListener('touchend', end);
       scroller.removeEventListener('touchcancel', end);
