@@ -220,7 +220,7 @@ async function endTrace(page: Page, file: string): Promise<void> {
 }
 
 /**
- * The fling figures, printed as two lines; the page is at the top of Home with the CPU slowed.
+ * The fling figures, printed as four lines; the page is at the top of Home with the CPU slowed.
  * Traced into `traceTo` when given.
  */
 async function measureFling(page: Page, traceTo?: string): Promise<void> {
