@@ -7,6 +7,7 @@ import type { YoutubeVideo } from '../../src/core/records/youtubeVideo';
 import { joinPath } from '../../src/platform/files';
 import { OPFS_DOCUMENTS, OpfsFileSystem } from '../../src/platform/files/opfs';
 import { benchStore, benchVideos, time } from '../boxRecords';
+import { median } from '../stats';
 import type { BareRequest } from './bareWorker';
 import type { FlushFloor } from './flushFloor';
 import { KeepAwake } from './keepAwake';
@@ -58,7 +59,6 @@ const PAUSE_MS = 20;
 
 const now = () => performance.timeOrigin + performance.now();
 const mean = (values: number[]) => values.reduce((sum, value) => sum + value, 0) / values.length;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 /**
  * Where the time of one add goes, from marks on both sides of the files worker: `times` adds to
