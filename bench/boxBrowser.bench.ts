@@ -7,7 +7,8 @@
  * a worker of its own, with no messages.
  * Then where the time of one add goes, in a row and 20 ms apart, from marks on both sides of the
  * files worker, and a bare worker answering page messages, as its thread sleeps between them
- * and as it is kept awake.
+ * and as it is kept awake. Last, the box file converted to and from base64 for Android's file
+ * plugin, natively where this browser can and through a binary string.
  * The page is cross-origin isolated only for its clock: there, performance.now() counts in
  * microseconds rather than tenths of a millisecond, which the marks need.
  * The profile is on disk, as the app's is: an off-the-record context keeps OPFS in memory behind
@@ -82,6 +83,10 @@ function print(f: BrowserBoxFigures): void {
   f.pausedAppendStages.forEach(row);
   console.log('  a bare worker of its own, answering each page message at once');
   f.bare.forEach(row);
+  const b = f.base64;
+  console.log(
+    `  the box file as base64, as Android's file plugin takes and gives it: encode ${b.encodeMs.toFixed(1)} ms, decode ${b.decodeMs.toFixed(1)} ms; through a binary string ${b.binaryStringEncodeMs.toFixed(1)} ms and ${b.binaryStringDecodeMs.toFixed(1)} ms`,
+  );
 }
 
 // The script is plain JavaScript without type declarations; its one export is typed here.

@@ -16,6 +16,7 @@ const inPage: [suite: string, names: string[]][] = [
   ['files in call order', opfsOrderCases(unused).map((c) => c.name)],
   ['files on a prestarted worker', opfsOrderCases(unused).map((c) => c.name)],
   ['files when the worker fails', opfsFailureCases().map((c) => c.name)],
+  ['Android files', fileSystemContract(unused).map((c) => c.name)],
   ['settings', keyValueContract(unused).map((c) => c.name)],
   ['launcher', urlLauncherContract(unused).map((c) => c.name)],
 ];

@@ -5,6 +5,12 @@ import { BoxEntries } from '../../src/core/box/entries';
 import { DELETED, parseFrames } from '../../src/core/box/frames';
 import type { YoutubeVideo } from '../../src/core/records/youtubeVideo';
 import { joinPath } from '../../src/platform/files';
+import {
+  base64ToBytes,
+  bytesToBase64,
+  decodeThroughBinaryString,
+  encodeThroughBinaryString,
+} from '../../src/platform/files/base64';
 import { OPFS_DOCUMENTS, OpfsFileSystem } from '../../src/platform/files/opfs';
 import { benchStore, benchVideos, time } from '../boxRecords';
 import { median } from '../stats';
@@ -35,6 +41,29 @@ export interface BrowserBoxFigures {
   pausedAppendStages: [string, number, number][];
   /** A bare worker answering each message at once: [what, mean ms, median ms]. */
   bare: [string, number, number][];
+  /** The box file as base64 text, as Android's file plugin takes and gives it: best ms each way. */
+  base64: { encodeMs: number; decodeMs: number; binaryStringEncodeMs: number; binaryStringDecodeMs: number };
+}
+
+/** Best of `runs` for each way, the chosen and the binary-string conversions taking turns. */
+async function base64Figures(bytes: Uint8Array, runs: number): Promise<BrowserBoxFigures['base64']> {
+  const text = bytesToBase64(bytes);
+  const encode: number[] = [];
+  const decode: number[] = [];
+  const binaryStringEncode: number[] = [];
+  const binaryStringDecode: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    encode.push(await time(async () => bytesToBase64(bytes)));
+    binaryStringEncode.push(await time(async () => encodeThroughBinaryString(bytes)));
+    decode.push(await time(async () => base64ToBytes(text)));
+    binaryStringDecode.push(await time(async () => decodeThroughBinaryString(text)));
+  }
+  return {
+    encodeMs: Math.min(...encode),
+    decodeMs: Math.min(...decode),
+    binaryStringEncodeMs: Math.min(...binaryStringEncode),
+    binaryStringDecodeMs: Math.min(...binaryStringDecode),
+  };
 }
 
 const files = new OpfsFileSystem();
@@ -236,6 +265,7 @@ async function run(count: number, runs: number, appends: number): Promise<Browse
   const stages = await appendStages(directory, videos, appends, 0);
   const pausedStages = await appendStages(directory, videos, PAUSED_APPENDS, PAUSE_MS);
   const bare = await bareAnswers(appends);
+  const base64 = await base64Figures(bytes, runs);
 
   for (const file of await files.list(directory)) await files.delete(joinPath(directory, file));
   return {
@@ -256,6 +286,7 @@ async function run(count: number, runs: number, appends: number): Promise<Browse
     appendStages: stages,
     pausedAppendStages: pausedStages,
     bare,
+    base64,
   };
 }
 

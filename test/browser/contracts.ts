@@ -1,10 +1,12 @@
 // The browser adapters' contract cases, run inside Chromium by e2e/platformContracts.e2e.ts.
 import { webSystemBack } from '../../src/platform/back/web';
+import { CapacitorFileSystem } from '../../src/platform/files/capacitor';
 import { OpfsFileSystem } from '../../src/platform/files/opfs';
 import { prestartOpfsWorker, takeOpfsWorker } from '../../src/platform/files/opfsPrestart';
 import { indexedDbKeyValueStore } from '../../src/platform/kv/indexedDb';
 import { webUrlLauncher } from '../../src/platform/launcher/web';
 import { fileSystemContract, type ContractCase } from '../fileSystemContract';
+import { fakeFilesystemPlugin } from '../support/fakeFilesystemPlugin';
 import { keyValueContract } from '../keyValueContract';
 import { urlLauncherContract } from '../urlLauncherContract';
 import { opfsFailureCases } from './opfsFailureCases';
@@ -29,6 +31,8 @@ const suites: Record<string, ContractCase[]> = {
     return new OpfsFileSystem(takeOpfsWorker);
   }),
   'files when the worker fails': opfsFailureCases(),
+  // The Android adapter, whose base64 conversions differ between this browser and Node.
+  'Android files': fileSystemContract(() => new CapacitorFileSystem(fakeFilesystemPlugin())),
   settings: keyValueContract(() => indexedDbKeyValueStore()),
   launcher: urlLauncherContract(async () => {
     opened.length = 0;
