@@ -115,5 +115,6 @@ console.log(`title cleaning: ${Math.round(throughput).toLocaleString('en')} titl
 console.log(`building ${videos.length} records (median of ${runs}): ${baseline.ms.toFixed(1)} ms, peak heap +${baseline.peakMb.toFixed(1)} MB`);
 console.log(`first fill of ${videos.length} uploads (${stored} stored, median of ${runs}): ${fill.ms.toFixed(1)} ms, peak heap +${fill.peakMb.toFixed(1)} MB`);
 console.log(`allocated (median): building ${baseline.allocatedMb.toFixed(1)} MB, fill ${fill.allocatedMb.toFixed(1)} MB`);
+console.log(`fill / building in each run: ${fills.map((run, i) => (run.ms / building[i]!.ms).toFixed(2)).join(' ')}`);
 console.log(`scavenges in each run: building ${building.map((run) => run.scavenges).join(' ')}; fill ${fills.map((run) => run.scavenges).join(' ')}`);
 console.log(`ratio fill / building: ${(fill.ms / baseline.ms).toFixed(1)}x time, ${(fill.peakMb / Math.max(baseline.peakMb, 0.1)).toFixed(1)}x memory`);
