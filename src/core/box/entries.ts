@@ -70,9 +70,16 @@ export class BoxEntries {
 
   /** Appends entries under keys for which `extendsBy` holds; nothing is replaced. */
   append(keys: readonly number[], entries: readonly Entry[]): void {
-    for (let i = 0; i < keys.length; i++) {
-      this.sortedKeys.push(keys[i]!);
-      this.sortedEntries.push(entries[i]!);
+    if (keys.length >= this.sortedKeys.length) {
+      // A batch at least as large as the box (a fill) gets lists of the exact size at once,
+      // instead of the copies of growing them step by step.
+      this.sortedKeys = this.sortedKeys.concat(keys);
+      this.sortedEntries = this.sortedEntries.concat(entries);
+    } else {
+      for (let i = 0; i < keys.length; i++) {
+        this.sortedKeys.push(keys[i]!);
+        this.sortedEntries.push(entries[i]!);
+      }
     }
     const last = keys[keys.length - 1];
     if (last !== undefined && last > this.autoIncrement) this.autoIncrement = last;
