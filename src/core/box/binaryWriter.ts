@@ -19,7 +19,7 @@ const encoder = new TextEncoder();
  * offset is an object per text: thousands in a catalogue batch. Texts up to this length are
  * encoded into one staging buffer instead and copied over through views made once per length.
  */
-const STAGED_UNITS = 1024;
+const STAGED_UNITS = 256;
 const staging = new Uint8Array(3 * STAGED_UNITS);
 const stagedViews: Uint8Array[] = [];
 
