@@ -1,9 +1,12 @@
 /**
  * Title cleaning throughput, and a first fill of 5,000 uploads from an in-memory YouTube into a
  * box on in-memory files, against merely building the same 5,000 records. Both are measured
- * several times, alternated, after a full garbage collection; the medians are printed.
+ * several times, alternated, after a full garbage collection; the medians are printed, with the
+ * bytes each run allocated and the young-generation collections it met. The peak heap counts
+ * garbage that no collection has freed yet, so a run that meets none peaks at all it allocated.
  * Run: npm run bench:catalogue [-- uploads runs]
  */
+import { GCProfiler } from 'node:v8';
 import { BoxService } from '../src/core/boxService';
 import { BoxStore } from '../src/core/box/boxStore';
 import { registerRecordAdapters } from '../src/core/records/registerRecordAdapters';
@@ -19,7 +22,6 @@ import { setLogSink } from '../src/core/log';
 import { demoIds } from '../demo/fixtures/documents';
 import { buildYoutubeFixtures } from '../demo/fixtures/youtube';
 import { median } from './stats';
-import { GCProfiler } from 'node:v8';
 
 const uploads = Number(process.argv[2] ?? 5000);
 const runs = Number(process.argv[3] ?? 7);
