@@ -33,10 +33,7 @@ export class BoxEntries {
   }
 
   values(): unknown[] {
-    const entries = this.sortedEntries;
-    const values = new Array<unknown>(entries.length);
-    for (let i = 0; i < entries.length; i++) values[i] = entries[i]!.value;
-    return values;
+    return this.sortedEntries.map((entry) => entry.value);
   }
 
   valueAt(index: number): unknown {
