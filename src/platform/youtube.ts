@@ -74,6 +74,9 @@ export async function collect<T>(pages: AsyncIterable<readonly T[]>): Promise<T[
   return result;
 }
 
+/** ":00" to ":59". */
+const colonTwoDigits = Array.from({ length: 60 }, (_, n) => `:${String(n).padStart(2, '0')}`);
+
 /**
  * Hours, then two-digit minutes and seconds: 2712 s gives "0:45:12". A fraction of a second
  * is kept as six digits after a dot, as a microsecond clock would print it.
@@ -85,7 +88,8 @@ export function formatDuration(seconds: number | null): string | null {
   const fraction = micros - whole * 1_000_000;
   const minutes = Math.floor(whole / 60) % 60;
   const rest = whole % 60;
-  // Built by hand: it runs for every upload of a fill.
-  const text = `${Math.floor(whole / 3600)}${minutes < 10 ? ':0' : ':'}${minutes}${rest < 10 ? ':0' : ':'}${rest}`;
+  // Built by hand from ready-made ":mm" parts: it runs for every upload of a fill, and each
+  // step of joining short texts makes a new one.
+  const text = `${Math.floor(whole / 3600)}${colonTwoDigits[minutes]!}${colonTwoDigits[rest]!}`;
   return fraction === 0 ? text : `${text}.${String(fraction).padStart(6, '0')}`;
 }

@@ -15,6 +15,19 @@ const NATIVE_ENCODING_FROM = 32;
 const encoder = new TextEncoder();
 
 /**
+ * The platform's encoder writes only at the start of a view, and a view made at each text's
+ * offset is an object per text: thousands in a catalogue batch. Texts up to this length are
+ * encoded into one staging buffer instead and copied over through views made once per length.
+ */
+const STAGED_UNITS = 256;
+const staging = new Uint8Array(3 * STAGED_UNITS);
+const stagedViews: Uint8Array[] = [];
+
+function stagedBytes(length: number): Uint8Array {
+  return (stagedViews[length] ??= staging.subarray(0, length));
+}
+
+/**
  * Little-endian byte writer that grows its buffer on demand, and writes typed values.
  *
  * JavaScript has one number type, so for a plain number the writer decides by value:
@@ -126,7 +139,10 @@ export class BinaryWriter {
   /** UTF-8 of `text` at `offset`, with room for 3 bytes per code unit; gives the end. */
   private encodeAt(text: string, offset: number): number {
     if (text.length < NATIVE_ENCODING_FROM) return encodeUtf8Into(text, this.buffer, offset);
-    return offset + encoder.encodeInto(text, this.buffer.subarray(offset)).written;
+    if (text.length > STAGED_UNITS) return offset + encoder.encodeInto(text, this.buffer.subarray(offset)).written;
+    const length = encoder.encodeInto(text, staging).written;
+    this.buffer.set(stagedBytes(length), offset);
+    return offset + length;
   }
 
   /** A record field: its number, then the value as an integer. */

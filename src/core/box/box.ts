@@ -135,7 +135,9 @@ export class Box<T = unknown> {
   /** The pairs `keys[i]`, `values[i]` as one append; parallel arrays spare an object per pair. */
   private async write(keys: readonly BoxKey[], values: readonly (T | Deleted)[]): Promise<void> {
     this.assertOpen();
-    for (const key of keys) checkKey(key);
+    // Indexed loops here and below: this runs once per batch, too seldom to be optimised, and an
+    // array iterator that is not optimised makes an object per element.
+    for (let i = 0; i < keys.length; i++) checkKey(keys[i]!);
     const lengths = new Array<number>(keys.length);
     const bytes = encodeFrames(this.registry, keys, values, lengths);
     const written: Entry[] = new Array<Entry>(keys.length);
@@ -152,7 +154,8 @@ export class Box<T = unknown> {
         throw error;
       }
       let offset = this.writeOffset;
-      for (const entry of written) {
+      for (let i = 0; i < written.length; i++) {
+        const entry = written[i]!;
         entry.offset = offset;
         offset += entry.length;
       }
@@ -209,6 +212,14 @@ export class Box<T = unknown> {
   }
 
   private apply(keys: readonly BoxKey[], values: readonly unknown[], written: readonly Entry[]): Transaction | undefined {
+    if (keys.length > 0 && !values.includes(DELETED) && this.entries.extendsBy(keys)) {
+      this.entries.append(keys, written);
+      // Every key is new, so the batch's own key list is its list of created keys: an addMany
+      // hands it to its caller only once the write is done and the transaction is gone.
+      const transaction = { previous: new Map<BoxKey, Entry | undefined>(), created: keys as number[] };
+      this.pending.push(transaction);
+      return transaction;
+    }
     const previous = new Map<BoxKey, Entry | undefined>();
     const created: number[] = [];
     let changed = false;

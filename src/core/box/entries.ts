@@ -9,39 +9,41 @@ export interface Entry {
 
 /**
  * The entries of an open box in key order, with the auto-increment counter and the count of
- * dead frames. Keys from the counter only grow, so the common insert is an append to the
- * sorted key list; any other key is placed by binary search.
+ * dead frames. Keys and entries are two parallel sorted lists, found by binary search: keys
+ * from the counter only grow, so the common insert is an append to both, and a batch of
+ * thousands builds no hash table beside them.
  */
 export class BoxEntries {
-  private readonly byKey = new Map<BoxKey, Entry>();
-  private sorted: BoxKey[] = [];
+  private sortedKeys: BoxKey[] = [];
+  private sortedEntries: Entry[] = [];
   autoIncrement = -1;
   deletedCount = 0;
 
   get size(): number {
-    return this.byKey.size;
+    return this.sortedKeys.length;
   }
 
   get(key: BoxKey): Entry | undefined {
-    return this.byKey.get(key);
+    const index = this.position(key);
+    return index < this.sortedKeys.length && compareKeys(this.sortedKeys[index]!, key) === 0 ? this.sortedEntries[index] : undefined;
   }
 
   keys(): BoxKey[] {
-    return this.sorted.slice();
+    return this.sortedKeys.slice();
   }
 
   values(): unknown[] {
-    return this.sorted.map((key) => this.byKey.get(key)!.value);
+    return this.sortedEntries.map((entry) => entry.value);
   }
 
   valueAt(index: number): unknown {
-    const key = this.sorted[index];
-    if (key === undefined) throw new RangeError(`Index ${index} is outside 0 to ${this.sorted.length - 1}.`);
-    return this.byKey.get(key)!.value;
+    const entry = this.sortedEntries[index];
+    if (entry === undefined) throw new RangeError(`Index ${index} is outside 0 to ${this.sortedEntries.length - 1}.`);
+    return entry.value;
   }
 
   all(): Entry[] {
-    return [...this.byKey.values()];
+    return this.sortedEntries.slice();
   }
 
   /** Inserts or replaces; a replacement counts one dead frame. Returns the entry replaced. */
@@ -50,6 +52,34 @@ export class BoxEntries {
     if (previous !== undefined) this.deletedCount++;
     if (typeof key === 'number' && key > this.autoIncrement) this.autoIncrement = key;
     return previous;
+  }
+
+  /** Whether `keys` are integers, ascending and all above every key held: a batch of `add`s. */
+  extendsBy(keys: readonly BoxKey[]): keys is readonly number[] {
+    let previous = this.sortedKeys[this.sortedKeys.length - 1];
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i]!;
+      if (typeof key !== 'number' || (previous !== undefined && compareKeys(previous, key) >= 0)) return false;
+      previous = key;
+    }
+    return true;
+  }
+
+  /** Appends entries under keys for which `extendsBy` holds; nothing is replaced. */
+  append(keys: readonly number[], entries: readonly Entry[]): void {
+    if (keys.length >= this.sortedKeys.length) {
+      // A batch at least as large as the box (a fill) gets lists of the exact size at once,
+      // instead of the copies of growing them step by step.
+      this.sortedKeys = this.sortedKeys.concat(keys);
+      this.sortedEntries = this.sortedEntries.concat(entries);
+    } else {
+      for (let i = 0; i < keys.length; i++) {
+        this.sortedKeys.push(keys[i]!);
+        this.sortedEntries.push(entries[i]!);
+      }
+    }
+    const last = keys[keys.length - 1];
+    if (last !== undefined && last > this.autoIncrement) this.autoIncrement = last;
   }
 
   /** Removes a key; removing a present one counts one dead frame. Returns the entry removed. */
@@ -66,39 +96,47 @@ export class BoxEntries {
   }
 
   clear(): void {
-    this.byKey.clear();
-    this.sorted = [];
+    this.sortedKeys = [];
+    this.sortedEntries = [];
     this.autoIncrement = -1;
     this.deletedCount = 0;
   }
 
   private set(key: BoxKey, entry: Entry): Entry | undefined {
-    const previous = this.byKey.get(key);
-    this.byKey.set(key, entry);
-    if (previous === undefined) {
-      const last = this.sorted[this.sorted.length - 1];
-      if (last === undefined || compareKeys(last, key) < 0) this.sorted.push(key);
-      else this.sorted.splice(this.position(key), 0, key);
+    const keys = this.sortedKeys;
+    const last = keys[keys.length - 1];
+    if (last === undefined || compareKeys(last, key) < 0) {
+      keys.push(key);
+      this.sortedEntries.push(entry);
+      return undefined;
     }
-    return previous;
+    const index = this.position(key);
+    if (compareKeys(keys[index]!, key) === 0) {
+      const previous = this.sortedEntries[index];
+      this.sortedEntries[index] = entry;
+      return previous;
+    }
+    keys.splice(index, 0, key);
+    this.sortedEntries.splice(index, 0, entry);
+    return undefined;
   }
 
   private unset(key: BoxKey): Entry | undefined {
-    const previous = this.byKey.get(key);
-    if (previous !== undefined) {
-      this.byKey.delete(key);
-      this.sorted.splice(this.position(key), 1);
-    }
+    const index = this.position(key);
+    if (index === this.sortedKeys.length || compareKeys(this.sortedKeys[index]!, key) !== 0) return undefined;
+    const previous = this.sortedEntries[index];
+    this.sortedKeys.splice(index, 1);
+    this.sortedEntries.splice(index, 1);
     return previous;
   }
 
   /** Index of the first key not below `key`. */
   private position(key: BoxKey): number {
     let low = 0;
-    let high = this.sorted.length;
+    let high = this.sortedKeys.length;
     while (low < high) {
       const middle = (low + high) >>> 1;
-      if (compareKeys(this.sorted[middle]!, key) < 0) low = middle + 1;
+      if (compareKeys(this.sortedKeys[middle]!, key) < 0) low = middle + 1;
       else high = middle;
     }
     return low;

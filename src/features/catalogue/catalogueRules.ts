@@ -74,8 +74,12 @@ export function keptRecord(video: YoutubeVideoData, rule: ChannelRule, thumbnail
   return record(video, videoTitleCleaningAlgorithm(title), duration ?? absentDuration, thumbnailHost);
 }
 
+/** The host with "/vi/", joined once per host instead of once per upload of a fill. */
+let linkStart = { host: '', text: '/vi/' };
+
 export function thumbnailUrl(thumbnailHost: string, id: string): string {
-  return `${thumbnailHost}/vi/${id}/hqdefault.jpg`;
+  if (linkStart.host !== thumbnailHost) linkStart = { host: thumbnailHost, text: `${thumbnailHost}/vi/` };
+  return `${linkStart.text}${id}/hqdefault.jpg`;
 }
 
 /** The stored length; an unknown one is kept as "null", as files of earlier versions hold it. */

@@ -5,7 +5,8 @@ const DIGIT_0 = 0x30;
 const DIGIT_9 = 0x39;
 
 /** Question particle: a title ending with it is a question without a "?". */
-const questionParticle = 'ද';
+const QUESTION_PARTICLE = 'ද'.charCodeAt(0);
+const QUESTION_MARK = 0x3f;
 
 /** Replacements that tidy the end marks, applied in this order. */
 const endTidying: [string, string][] = [
@@ -30,9 +31,10 @@ function asciiDigits(text: string): string {
 }
 
 function appendEndMark(text: string): string {
-  const last = text.at(-1);
-  if (last === questionParticle) return `${text.trim()} ?`;
-  if (last !== '?') return `${text.trim()}.`;
+  // A code, not a one-letter text: a Sinhala letter's text would be made anew for each title.
+  const last = text.charCodeAt(text.length - 1);
+  if (last === QUESTION_PARTICLE) return `${text.trim()} ?`;
+  if (last !== QUESTION_MARK) return `${text.trim()}.`;
   return text;
 }
 
