@@ -1,7 +1,8 @@
 /**
  * What mounting one card costs the page's main thread, from a Chromium trace of a fling: the frames
  * in which the page marked new cards, less as many ordinary frames (those that mounted none), per
- * card. Steadier than frame counts for judging a change to the card.
+ * card, by kind of work. On a loaded machine it moves as much as the frame counts: compare it over
+ * alternating runs.
  */
 
 type TraceEvent = {
@@ -18,6 +19,8 @@ export type CardMountCost = {
   cards: number;
   mountFrames: number;
   ordinaryFrames: number;
+  /** Milliseconds of one frame that mounts no card. */
+  ordinaryBusy: number;
   /** Milliseconds per card, each kind of work on its own, and the whole task. */
   perCard: Record<CostKind, number>;
 };
@@ -41,7 +44,8 @@ type Task = { start: number; end: number; cards: number; frame: boolean; cost: R
 
 export function cardMountCost(events: TraceEvent[], markName: string): CardMountCost {
   const marks = events.filter((event) => event.name === markName);
-  if (marks.length === 0) return { cards: 0, mountFrames: 0, ordinaryFrames: 0, perCard: zero() };
+  if (marks.length === 0)
+    return { cards: 0, mountFrames: 0, ordinaryFrames: 0, ordinaryBusy: 0, perCard: zero() };
   const { pid, tid } = marks[0]!;
   const onThread = events
     .filter((event) => event.pid === pid && event.tid === tid && event.ph === 'X')
@@ -71,7 +75,8 @@ export function cardMountCost(events: TraceEvent[], markName: string): CardMount
     const mountTotal = mounting.reduce((sum, task) => sum + task.cost[kind], 0);
     perCard[kind] = (mountTotal - ordinaryMean * mounting.length) / cards;
   }
-  return { cards, mountFrames: mounting.length, ordinaryFrames: ordinary.length, perCard };
+  const ordinaryBusy = ordinary.reduce((sum, task) => sum + task.cost.busy, 0) / Math.max(1, ordinary.length);
+  return { cards, mountFrames: mounting.length, ordinaryFrames: ordinary.length, ordinaryBusy, perCard };
 }
 
 function addCost(task: Task, event: TraceEvent, outer: string[]): void {

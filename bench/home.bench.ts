@@ -236,11 +236,12 @@ const markNewCards = `
 `;
 
 function printCardMountCost(trace: string): void {
-  const { cards, mountFrames, ordinaryFrames, perCard } = cardMountCost(JSON.parse(trace).traceEvents, cardMark);
+  const { cards, mountFrames, ordinaryFrames, ordinaryBusy, perCard } = cardMountCost(JSON.parse(trace).traceEvents, cardMark);
   const ms = (value: number) => value.toFixed(2);
   console.log(
     `  one card mounted, from the trace (${cards} cards in ${mountFrames} frames, beyond ${ordinaryFrames} frames without one): ${ms(perCard.script)} ms script, ${ms(perCard.style)} style, ${ms(perCard.layout)} layout, ${ms(perCard.paint)} paint, ${ms(perCard.paintSteps)} after paint, ${ms(perCard.busy)} busy in all`,
   );
+  console.log(`  a frame that mounts no card: ${ms(ordinaryBusy)} ms busy`);
 }
 
 /**
