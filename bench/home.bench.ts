@@ -29,6 +29,7 @@ import { maxPositions, positionsBoxName } from '../src/features/playback/resume/
 import { searchVideos } from '../src/features/catalogue/screens/homeSearch';
 import { videoTitleCleaningAlgorithm } from '../src/features/catalogue/videoTitleCleaningAlgorithm';
 import { median, summary } from './stats';
+import { cardMountCost } from './cardMountCost';
 
 const args = process.argv.slice(2);
 const mainUploads = Number(args.find((arg) => !arg.startsWith('--')) ?? 5000);
@@ -202,8 +203,8 @@ async function startTrace(page: Page): Promise<void> {
   await cdpSessions.get(page)!.send('Tracing.start', { transferMode: 'ReturnAsStream', traceConfig: { includedCategories: traceCategories } });
 }
 
-/** Ends the trace and writes it to `file`. */
-async function endTrace(page: Page, file: string): Promise<void> {
+/** Ends the trace, writes it to `file` and returns it. */
+async function endTrace(page: Page, file: string): Promise<string> {
   const session = cdpSessions.get(page)!;
   const complete = new Promise<string>((resolve) => session.once('Tracing.tracingComplete', ({ stream }) => resolve(stream!)));
   await session.send('Tracing.end');
@@ -215,8 +216,32 @@ async function endTrace(page: Page, file: string): Promise<void> {
     if (eof) break;
   }
   await session.send('IO.close', { handle });
-  writeFileSync(file, chunks.join(''));
+  const trace = chunks.join('');
+  writeFileSync(file, trace);
   console.log(`  trace of the fling written to ${file}`);
+  return trace;
+}
+
+const cardMark = 'card-mounted';
+
+/**
+ * Marks in the trace each card the list adds, in the task that adds it, so that the trace tells
+ * what one card costs. A string for the same reason as `watchFirstCard`.
+ */
+const markNewCards = `
+  new MutationObserver((records) => {
+    for (const record of records)
+      for (const node of record.addedNodes) if (node.querySelector && node.querySelector('.video-card')) performance.mark('${cardMark}');
+  }).observe(document.querySelector('[data-testid="virtuoso-item-list"]'), { childList: true });
+`;
+
+function printCardMountCost(trace: string): void {
+  const { cards, mountFrames, ordinaryFrames, ordinaryBusy, perCard } = cardMountCost(JSON.parse(trace).traceEvents, cardMark);
+  const ms = (value: number) => value.toFixed(2);
+  console.log(
+    `  one card mounted, from the trace (${cards} cards in ${mountFrames} frames, beyond ${ordinaryFrames} frames without one): ${ms(perCard.script)} ms script, ${ms(perCard.style)} style, ${ms(perCard.layout)} layout, ${ms(perCard.paint)} paint, ${ms(perCard.paintSteps)} after paint, ${ms(perCard.busy)} busy in all`,
+  );
+  console.log(`  a frame that mounts no card: ${ms(ordinaryBusy)} ms busy`);
 }
 
 /**
@@ -227,11 +252,14 @@ async function measureFling(page: Page, traceTo?: string): Promise<void> {
   await page.waitForSelector('[data-virtuoso-scroller="true"]');
   // The watch for the first progress line would see every card the fling adds; the app has no such observer.
   await page.evaluate(() => (window as unknown as { cardWatch: MutationObserver }).cardWatch.disconnect());
-  if (traceTo) await startTrace(page);
+  if (traceTo) {
+    await page.evaluate(markNewCards);
+    await startTrace(page);
+  }
   const before = await mainThreadMs(page);
   const fling = await flingFrames(page, 3000, 6000);
   const spent = await mainThreadMs(page);
-  if (traceTo) await endTrace(page, traceTo);
+  const trace = traceTo ? await endTrace(page, traceTo) : null;
   console.log(
     `  fling down the list at 6,000 px/s for 3 s, CPU ${phoneSlowdown}× slower: ${fling.frames} frames, ${fling.long} longer than 25 ms, ${fling.dropped} dropped (${fling.scrolled.toFixed(0)} px scrolled)`,
   );
@@ -243,6 +271,7 @@ async function measureFling(page: Page, traceTo?: string): Promise<void> {
   // One long frame costs as much as several short ones: this tells a few long stalls from many small slips.
   const [one, two, three, more] = fling.spans;
   console.log(`  frames by length in 60 Hz periods: ${one} of 1, ${two} of 2, ${three} of 3, ${more} of 4 or more`);
+  if (trace) printCardMountCost(trace);
 }
 
 function nodeBaseline(): { perSearchMs: number; snapshot: number } {
