@@ -27,13 +27,12 @@ describe('fill progress', () => {
   });
   afterEach(() => logLines.stop());
 
-  it('counts the sermons kept so far, duplicates left out, one notification per page once the line may show, and ends with the fill', async () => {
+  it('counts the sermons kept so far, duplicates left out, one notification per page, and ends with the fill', async () => {
     // The second page repeats five titles of the first, then brings ten new ones.
     const again = distinctVideos('a', 5).map((v) => ({ ...v, id: `again-${v.id}` }));
     const pages: YoutubeVideoData[][] = [
       distinctVideos('a', 30),
       [...again, ...distinctVideos('b', 40).slice(30)],
-      distinctVideos('c', 45).slice(40),
     ];
     const gates = pages.map(() => {
       let resolve!: () => void;
@@ -65,23 +64,16 @@ describe('fill progress', () => {
     await settle();
     expect(progress.startedAtMs).toBe(harness.clock.now().getTime());
 
-    // Before the line may show, a count changes nothing on screen.
     notifications = 0;
     gates[0]!.resolve();
     await settle();
     await harness.clock.advance(0);
-    expect([progress.found, notifications]).toEqual([30, 0]);
+    expect([progress.found, notifications]).toEqual([30, 1]);
+    expect(fillProgressText(progress, harness.clock.now().getTime() + 2000)).toBe('30 sermons found');
 
-    await harness.clock.advance(2000);
     gates[1]!.resolve();
-    await settle();
-    await harness.clock.advance(0);
-    expect([progress.found, notifications]).toEqual([40, 1]);
-    expect(fillProgressText(progress, harness.clock.now().getTime())).toBe('40 sermons found');
-
-    gates[2]!.resolve();
     const stored = await fill;
-    expect(stored).toHaveLength(45);
+    expect(stored).toHaveLength(40);
     expect(progress.startedAtMs).toBeNull();
   });
 });

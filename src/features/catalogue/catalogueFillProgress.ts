@@ -20,8 +20,7 @@ export function fillProgressText(progress: FillProgressState, nowMs: number): st
 /**
  * How far the running first fill is. It has listeners of its own, so that a count going up
  * redraws only the line that shows it; the counts of one page arrive in one turn of the event
- * loop and make one notification. Counts before the line may show make none: the line's own
- * timer draws the count of that moment.
+ * loop and make one notification.
  */
 export class CatalogueFillProgress extends ChangeNotifier implements FillProgressState {
   startedAtMs: number | null = null;
@@ -38,8 +37,7 @@ export class CatalogueFillProgress extends ChangeNotifier implements FillProgres
 
   report(found: number): void {
     this.found = found;
-    if (this.pending || !this.clock || this.startedAtMs === null) return;
-    if (this.clock.now().getTime() - this.startedAtMs < progressDelayMs) return;
+    if (this.pending || !this.clock) return;
     this.pending = this.clock.setTimeout(() => {
       this.pending = null;
       this.notifyListeners();
