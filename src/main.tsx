@@ -23,12 +23,15 @@ import { AlreadyOpenPage } from './app/singleTab/AlreadyOpenPage';
 import { historyBoxName, watchLaterBoxName } from './features/library/libraryBoxNames';
 import { afterFirstScreen } from './ui/firstScreen';
 import { withReadAhead } from './platform/kv/readAhead';
+import { withDocumentReadAhead } from './platform/remote/readAhead';
+import { documentPaths } from './platform/remoteDocuments';
 
 setupIonic();
 
 const platform = composePlatform(appConfig());
 const kv = withReadAhead(platform.ports.kv);
-installPorts({ ...platform.ports, kv });
+const remoteDocuments = withDocumentReadAhead(platform.ports.remoteDocuments);
+installPorts({ ...platform.ports, kv, remoteDocuments });
 installMessagingPorts({ push: platform.push, notice: platform.pushNotice });
 
 // A second tab shows only a notice: it must not take the first tab's boxes.
@@ -65,6 +68,10 @@ const start = () => main({
       .catch((error: unknown) => log(`Reading the series ahead failed: ${String(error)}`));
     void getBoxStore()
       .open(catalogueBoxName)
+      .then((catalogue) => {
+        // An empty catalogue is filled as soon as the first screen starts, beginning with this read.
+        if (catalogue.length === 0) remoteDocuments.readAhead(documentPaths.mainChannel);
+      })
       .catch((error: unknown) => log(`Reading the catalogue ahead failed: ${String(error)}`));
   },
   setupLocator: () => setupLocator(platform.contentFetch),

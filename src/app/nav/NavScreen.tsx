@@ -56,9 +56,10 @@ export function NavScreen() {
         .catch((error: unknown) => log(`Catalogue load failed: ${String(error)}`))
         .finally(() => setCatalogueRead(true)),
     // The tabs listen to the indexer themselves; this screen shows only whether it is filling.
-    (model) => [model.firstInitialLoading],
+    (model) => [model.firstInitialLoading, model.awaitingCatalogue],
   );
-  const [otherTabsMounted, mountOtherTabs] = useOtherTabs(catalogueRead, loadOtherTabPages);
+  // After a first fill they would be built in the same commit as Home's first cards.
+  const [otherTabsMounted, mountOtherTabs] = useOtherTabs(catalogueRead && !indexer.awaitingCatalogue, loadOtherTabPages);
   // Home has drawn its first cards, or its notice, by the time the catalogue has been read.
   useEffect(() => {
     if (catalogueRead) firstScreenShown();

@@ -25,12 +25,20 @@ export function demoYoutubeClient(origin: string, fetchFn: DemoFetch = (url) => 
     return (await response.json()) as T;
   }
 
+  function readPage(path: string, page: number): Promise<DemoVideoPage> {
+    const reading = read<DemoVideoPage>(`${base}/${path}?page=${page}`);
+    // A walk given up on leaves its last request unheard.
+    reading.catch(() => undefined);
+    return reading;
+  }
+
+  // Still one request after another, but the next one is on its way while the caller takes in this page.
   async function* pages(path: string): VideoPages {
-    let page: number | null = 0;
-    while (page !== null) {
-      const result: DemoVideoPage = await read<DemoVideoPage>(`${base}/${path}?page=${page}`);
+    let next: Promise<DemoVideoPage> | null = readPage(path, 0);
+    while (next !== null) {
+      const result: DemoVideoPage = await next;
+      next = result.nextPage === null ? null : readPage(path, result.nextPage);
       yield result.videos;
-      page = result.nextPage;
     }
   }
 

@@ -115,7 +115,11 @@ export async function* walkPages<P extends Continued<P>>(
 ): AsyncGenerator<YoutubeVideoData[]> {
   const unread: string[] = [];
   let read = 0;
-  for (let page = first; ; page = await page.getContinuation()) {
+  for (let page: P | null = first; page !== null; ) {
+    // Asked for before this page is read and handed out, so that the network works meanwhile.
+    const next: Promise<P> | null = page.has_continuation ? page.getContinuation() : null;
+    // A walk given up on leaves its last request unheard.
+    next?.catch(() => undefined);
     const videos: YoutubeVideoData[] = [];
     for (const node of nodesOf(page)) {
       const video = toVideoData(node, fallbackAuthor);
@@ -124,7 +128,7 @@ export async function* walkPages<P extends Continued<P>>(
     }
     read += videos.length;
     if (videos.length > 0) yield videos;
-    if (!page.has_continuation) break;
+    page = next === null ? null : await next;
   }
   if (read === 0 && unread.length > 0) {
     const error = new UnreadableListError(what, unread);

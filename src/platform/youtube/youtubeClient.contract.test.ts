@@ -93,3 +93,63 @@ describe.each(adapters)('the %s YouTube client', (_name, create) => {
     await expect(create().playlist('PLmissing')).rejects.toThrow();
   });
 });
+
+/** Counts the requests in flight at once; a request for a list's second page fails. */
+function listRequests() {
+  let inFlight = 0;
+  const watch = { most: 0 };
+  const around = async <T>(secondPage: boolean, request: () => Promise<T>): Promise<T> => {
+    watch.most = Math.max(watch.most, ++inFlight);
+    try {
+      if (secondPage) throw new Error('network down');
+      return await request();
+    } finally {
+      inFlight--;
+    }
+  };
+  return { watch, around };
+}
+
+type Around = ReturnType<typeof listRequests>['around'];
+
+const walkers: [string, (around: Around) => YoutubeClient][] = [
+  ['demo', (around) => demoYoutubeClient('http://demo.invalid', (url) => around(url.endsWith('page=1'), () => demoFetch(url)))],
+  [
+    'youtubei.js',
+    (around) =>
+      youtubeiClient({
+        evaluate: async () => ({}),
+        probe: async () => 206,
+        createSession: (options) =>
+          Innertube.create({
+            ...options,
+            fetch: (async (input, init) => {
+              const continued = typeof init?.body === 'string' && init.body.includes('"continuation"');
+              return around(continued, () => innertubeFetch(input, init));
+            }) as typeof fetch,
+            generate_session_locally: true,
+            retrieve_player: false,
+          }),
+      }),
+  ],
+];
+
+describe.each(walkers)('the %s YouTube client walking a list', (_name, create) => {
+  it('asks for one page at a time, and a page that fails fails the walk where that page would have come', async () => {
+    const { watch, around } = listRequests();
+    const pages = create(around).channelUploads(channel.id)[Symbol.asyncIterator]();
+    expect((await pages.next()).value).toEqual(channel.uploads.slice(0, contractPageSize));
+    await expect(pages.next()).rejects.toThrow();
+    expect(watch.most).toBe(1);
+  });
+
+  it('leaves no failure unheard when the walk is given up after its first page', async () => {
+    const { around } = listRequests();
+    for await (const page of create(around).channelUploads(channel.id)) {
+      expect(page).toEqual(channel.uploads.slice(0, contractPageSize));
+      break;
+    }
+    // An unheard rejection of the page asked for ahead would fail the run.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+});
