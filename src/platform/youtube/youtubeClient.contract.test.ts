@@ -32,6 +32,16 @@ const demoFetch: DemoFetch = async (url) => {
   return { status: answer ? 200 : 404, json: async () => answer };
 };
 
+/** The youtubei.js client over `fetch`: youtubei.js's own parser reads InnerTube's answers; only the network is stood in for. */
+function innertubeClient(fetch: typeof globalThis.fetch): YoutubeClient {
+  return youtubeiClient({
+    evaluate: async () => ({}),
+    probe: async () => 206,
+    createSession: (options) =>
+      Innertube.create({ ...options, fetch, generate_session_locally: true, retrieve_player: false }),
+  });
+}
+
 const adapters: [string, () => YoutubeClient][] = [
   [
     'memory',
@@ -44,22 +54,7 @@ const adapters: [string, () => YoutubeClient][] = [
       }),
   ],
   ['demo', () => demoYoutubeClient('http://demo.invalid', demoFetch)],
-  [
-    // youtubei.js's own parser reads InnerTube's answers; only the network is stood in for.
-    'youtubei.js',
-    () =>
-      youtubeiClient({
-        evaluate: async () => ({}),
-        probe: async () => 206,
-        createSession: (options) =>
-          Innertube.create({
-            ...options,
-            fetch: innertubeFetch,
-            generate_session_locally: true,
-            retrieve_player: false,
-          }),
-      }),
-  ],
+  ['youtubei.js', () => innertubeClient(innertubeFetch)],
 ];
 
 describe.each(adapters)('the %s YouTube client', (_name, create) => {
@@ -117,20 +112,10 @@ const walkers: [string, (around: Around) => YoutubeClient][] = [
   [
     'youtubei.js',
     (around) =>
-      youtubeiClient({
-        evaluate: async () => ({}),
-        probe: async () => 206,
-        createSession: (options) =>
-          Innertube.create({
-            ...options,
-            fetch: (async (input, init) => {
-              const continued = typeof init?.body === 'string' && init.body.includes('"continuation"');
-              return around(continued, () => innertubeFetch(input, init));
-            }) as typeof fetch,
-            generate_session_locally: true,
-            retrieve_player: false,
-          }),
-      }),
+      innertubeClient((async (input, init) => {
+        const continued = typeof init?.body === 'string' && init.body.includes('"continuation"');
+        return around(continued, () => innertubeFetch(input, init));
+      }) as typeof fetch),
   ],
 ];
 
