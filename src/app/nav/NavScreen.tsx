@@ -56,10 +56,9 @@ export function NavScreen() {
         .catch((error: unknown) => log(`Catalogue load failed: ${String(error)}`))
         .finally(() => setCatalogueRead(true)),
     // The tabs listen to the indexer themselves; this screen shows only whether it is filling.
-    (model) => [model.firstInitialLoading, model.awaitingCatalogue],
+    (model) => [model.firstInitialLoading],
   );
-  // After a first fill they would be built in the same commit as Home's first cards.
-  const [otherTabsMounted, mountOtherTabs] = useOtherTabs(catalogueRead && !indexer.awaitingCatalogue, loadOtherTabPages);
+  const [otherTabsMounted, mountOtherTabs] = useOtherTabs(catalogueRead, loadOtherTabPages);
   // Home has drawn its first cards, or its notice, by the time the catalogue has been read.
   useEffect(() => {
     if (catalogueRead) firstScreenShown();

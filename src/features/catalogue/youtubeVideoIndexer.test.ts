@@ -82,15 +82,8 @@ describe('first fill', () => {
   it('stores what the rules keep, without duplicate titles, and loads it into the lists', async () => {
     const harness = catalogueHarness(channels());
     const indexer = new YoutubeVideoIndexer(harness.ports);
-    // The navigation screen builds its other tabs only once Home has its first page.
-    const seen: [awaiting: boolean, shown: number][] = [];
-    indexer.addListener(() => seen.push([indexer.awaitingCatalogue, indexer.randomPageList.length]));
     await indexer.getChannelDataBoxVerified();
     await settle();
-    const fromEmptyBox = seen.slice(seen.findIndex(([awaiting]) => awaiting));
-    expect(fromEmptyBox.length).toBeGreaterThan(1);
-    expect(fromEmptyBox.filter(([awaiting, shown]) => !awaiting && shown === 0)).toEqual([]);
-    expect(seen.at(-1)).toEqual([false, 5]);
     const stored = ['සිත දියුණු කරමු.', 'සුභ පැතුම..', 'සජීවී වැඩසටහන..', 'මෛත්‍රී භාවනාව.', 'මේ ඉරිදා විශේෂ..'];
     expect(await harness.boxTitles(catalogueBoxName)).toEqual(stored);
     const box = await harness.store.open<YoutubeVideo>(catalogueBoxName);
@@ -147,7 +140,7 @@ describe('first fill', () => {
     await settle();
     expect(await harness.boxTitles(catalogueBoxName)).toEqual([]);
     expect(harness.kv.values.has('updatedYr')).toBe(false);
-    expect([indexer.firstInitialLoading, indexer.fillFailed, indexer.awaitingCatalogue]).toEqual([false, true, false]);
+    expect([indexer.firstInitialLoading, indexer.fillFailed]).toEqual([false, true]);
     harness.youtube.failing.clear();
     harness.documents.failing.clear();
     harness.auth.failSignIn = false;

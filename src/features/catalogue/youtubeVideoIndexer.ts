@@ -132,8 +132,6 @@ export class YoutubeVideoIndexer extends ChangeNotifier {
   }
 
   firstInitialLoading = false;
-  /** The box was found empty, and the catalogue fetched for it is not in the lists yet, nor has its fill failed. */
-  awaitingCatalogue = false;
   /** The last fill of the empty catalogue failed; it is tried again when the network returns, or by `retryFill`. */
   fillFailed = false;
   /** The first fill of the empty series failed or outlasted the user's wait; `retrySeriesFill` tries again. */
@@ -275,7 +273,6 @@ export class YoutubeVideoIndexer extends ChangeNotifier {
         YoutubeVideoIndexer.serverCheckFirstRun = false;
       }
     } else if (box.length === 0) {
-      this.awaitingCatalogue = true;
       void this.channelIds()
         .then(async (ids) => {
           if (!YoutubeVideoIndexer.firstRun) return;
@@ -284,21 +281,13 @@ export class YoutubeVideoIndexer extends ChangeNotifier {
           if (!YoutubeVideoIndexer.firstRun) return;
           this.loadCatalogue(fetched.length > 0 ? fetched : box.values(), false);
           log(`Initial Videos Getting: ${YoutubeVideoIndexer._videoList.length}`);
-          // Told with the first page rather than by a notification of its own.
-          this.awaitingCatalogue = false;
           await this.loadMore();
         })
         .catch((error: unknown) => {
           log(`Catalogue fill failed: ${failureText(error)}`);
           // The configuration read is part of the fill: offline at the first start it fails first.
           this.fillFailed = true;
-          this.awaitingCatalogue = false;
           this.retryWhenOnline();
-          this.notifyListeners();
-        })
-        .finally(() => {
-          if (!this.awaitingCatalogue) return;
-          this.awaitingCatalogue = false;
           this.notifyListeners();
         });
     }
