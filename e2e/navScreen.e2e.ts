@@ -155,14 +155,17 @@ test.describe('weekly update', () => {
     [6, false],
   ] as const) {
     test(`a last fill ${days} days ago ${updates ? 'updates' : 'does not update'} the catalogue`, async ({ page }) => {
-      const lines = logLines(page);
+      // A fill date of days ago belongs to a filled catalogue: over an empty one, the first fill
+      // could store today's date before the check reads it.
+      await openApp(page, { settings: { checkFirstSeen: true } });
+      await new HomePage(page).waitForCards();
       const filled = new Date(now.getTime() - days * dayMs);
       await writeSettings(page, {
-        checkFirstSeen: true,
         updatedYr: filled.getFullYear(),
         updatedMth: filled.getMonth() + 1,
         updatedDate: filled.getDate(),
       });
+      const lines = logLines(page);
       await page.clock.install({ time: now });
       await page.goto('/');
       await expect.poll(() => lines.find((line) => line.startsWith('AutoUpdateDateDifference: '))).toBe(`AutoUpdateDateDifference: ${days}`);
