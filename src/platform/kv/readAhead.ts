@@ -1,3 +1,4 @@
+import { heldReads } from '../compose/heldReads';
 import type { KeyValueStore } from '../kv';
 
 export type ReadAheadStore = KeyValueStore & {
@@ -12,27 +13,15 @@ export type ReadAheadStore = KeyValueStore & {
  * have. A read ahead that failed is as if it had not been made: the later read goes to the store.
  */
 export function withReadAhead(store: KeyValueStore): ReadAheadStore {
-  const held = new Map<string, Promise<boolean | undefined>>();
+  const held = heldReads<boolean | undefined>();
   const changing = <A extends unknown[]>(change: (key: string, ...rest: A) => Promise<void>) =>
     (key: string, ...rest: A) => {
-      held.delete(key);
+      held.drop(key);
       return change(key, ...rest);
     };
   return {
-    readBoolsAhead(keys) {
-      return keys.map((key) => {
-        const read = store.getBool(key);
-        // Its failure is the later read's to meet, or no one's.
-        read.catch(() => undefined);
-        held.set(key, read);
-        return read;
-      });
-    },
-    getBool: async (key) => {
-      const read = held.get(key);
-      held.delete(key);
-      return read ? read.catch(() => store.getBool(key)) : store.getBool(key);
-    },
+    readBoolsAhead: (keys) => keys.map((key) => held.hold(key, store.getBool(key))),
+    getBool: (key) => held.take(key, () => store.getBool(key)),
     getInt: (key) => store.getInt(key),
     getText: (key) => store.getText(key),
     setBool: changing((key, value: boolean) => store.setBool(key, value)),

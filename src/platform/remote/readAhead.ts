@@ -1,3 +1,4 @@
+import { heldReads } from '../compose/heldReads';
 import type { DocumentFields, RemoteDocuments } from '../remoteDocuments';
 
 export type ReadAheadDocuments = RemoteDocuments & {
@@ -7,23 +8,15 @@ export type ReadAheadDocuments = RemoteDocuments & {
 
 /**
  * Documents that can be read before they are asked for, so that a wait which starts late in a
- * chain of steps can start early instead. A read ahead answers the next read of its path only;
- * one that failed is as if it had not been made, and that read goes to the documents again.
+ * chain of steps can start early instead. A read ahead answers the next read of its path only.
  */
 export function withDocumentReadAhead(documents: RemoteDocuments): ReadAheadDocuments {
-  const held = new Map<string, Promise<DocumentFields | null>>();
+  const held = heldReads<DocumentFields | null>();
   return {
     readAhead(path) {
-      const read = documents.getDocument(path);
-      // Its failure is the later read's to meet, or no one's.
-      read.catch(() => undefined);
-      held.set(path, read);
+      held.hold(path, documents.getDocument(path));
     },
-    getDocument: (path) => {
-      const read = held.get(path);
-      held.delete(path);
-      return read ? read.catch(() => documents.getDocument(path)) : documents.getDocument(path);
-    },
+    getDocument: (path) => held.take(path, () => documents.getDocument(path)),
     query: (query) => documents.query(query),
     watch: (query, onResult, onError) => documents.watch(query, onResult, onError),
   };
