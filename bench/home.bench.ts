@@ -4,7 +4,8 @@
  * slowed 4× like a mid-range phone and against the bare page shell (the same CSS, an empty React
  * root) in the same run; the time of one search keystroke over the 5,000 titles, against the bare
  * search in Node as a baseline; the frames dropped by a fast fling down the list at 4×, the main
- * thread's time in it by kind and its counts of layouts and style recalculations; and a later
+ * thread's time in it by kind, its counts of layouts, style recalculations and pictures
+ * requested, and the frames of a flick that slows down; and a later
  * start with 2,000 saved playback positions, to the first card and to its progress line. The
  * app runs in a browser profile on disk, where a listener's browser keeps its files.
  * Prints figures only; nothing here is asserted.
@@ -15,7 +16,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type CDPSession, type Page, type Request } from 'playwright-core';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { startDemoServer } from '../demo/server/server';
@@ -156,17 +157,16 @@ async function buildShell(): Promise<string> {
   return outDir;
 }
 
+type Fling = { frames: number; long: number; dropped: number; spans: number[]; scrolled: number; longestMs: number };
+
 /**
- * Flings the Home list downwards at a steady speed for `durationMs`, scrolling once a frame, and
- * counts the frames that took longer than one and a half 60 Hz frames and those lost altogether,
- * and how many frames took one, two, three or more 60 Hz periods.
- * A string for the same reason as `watchFirstCard`.
+ * Flings the Home list downwards for `durationMs`, scrolling once a frame: at a steady speed, or,
+ * with `slowingSeconds`, starting at that speed and slowing down as a flick of the finger does
+ * (the speed falls by e every `slowingSeconds`). Counts the frames that took longer than one and
+ * a half 60 Hz frames and those lost altogether, how many frames took one, two, three or more
+ * 60 Hz periods, and the longest frame. A string for the same reason as `watchFirstCard`.
  */
-async function flingFrames(
-  page: Page,
-  durationMs: number,
-  pixelsPerSecond: number,
-): Promise<{ frames: number; long: number; dropped: number; spans: number[]; scrolled: number }> {
+async function flingFrames(page: Page, durationMs: number, pixelsPerSecond: number, slowingSeconds = 0): Promise<Fling> {
   return page.evaluate(`new Promise((resolve) => {
     const scroller = document.querySelector('[data-virtuoso-scroller="true"]');
     const frameMs = 1000 / 60;
@@ -178,13 +178,15 @@ async function flingFrames(
       if (started === 0) started = previous = now;
       else gaps.push(now - previous);
       previous = now;
-      scroller.scrollTop = startTop + ((now - started) / 1000) * ${pixelsPerSecond};
+      const seconds = (now - started) / 1000;
+      const travelled = ${slowingSeconds} > 0 ? ${pixelsPerSecond} * ${slowingSeconds} * (1 - Math.exp(-seconds / ${slowingSeconds})) : seconds * ${pixelsPerSecond};
+      scroller.scrollTop = startTop + travelled;
       if (now - started < ${durationMs}) return requestAnimationFrame(step);
       const long = gaps.filter((gap) => gap > frameMs * 1.5).length;
       const dropped = gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / frameMs) - 1), 0);
       const spans = [0, 0, 0, 0];
       for (const gap of gaps) spans[Math.min(4, Math.max(1, Math.round(gap / frameMs))) - 1]++;
-      resolve({ frames: gaps.length, long, dropped, spans, scrolled: scroller.scrollTop - startTop });
+      resolve({ frames: gaps.length, long, dropped, spans, scrolled: scroller.scrollTop - startTop, longestMs: Math.max(...gaps) });
     };
     requestAnimationFrame(step);
   })`);
@@ -245,8 +247,9 @@ function printCardMountCost(trace: string): void {
 }
 
 /**
- * The fling figures, printed as four lines; the page is at the top of Home with the CPU slowed.
- * Traced into `traceTo` when given.
+ * The fling figures; the page is at the top of Home with the CPU slowed. The steady fling is
+ * traced into `traceTo` when given. Then a flick that slows down, for the frames where cards come
+ * back after their outlines.
  */
 async function measureFling(page: Page, traceTo?: string): Promise<void> {
   await page.waitForSelector('[data-virtuoso-scroller="true"]');
@@ -256,9 +259,15 @@ async function measureFling(page: Page, traceTo?: string): Promise<void> {
     await page.evaluate(markNewCards);
     await startTrace(page);
   }
+  let pictures = 0;
+  const countPicture = (request: Request) => {
+    if (request.resourceType() === 'image') pictures++;
+  };
+  page.on('request', countPicture);
   const before = await mainThreadMs(page);
   const fling = await flingFrames(page, 3000, 6000);
   const spent = await mainThreadMs(page);
+  page.off('request', countPicture);
   const trace = traceTo ? await endTrace(page, traceTo) : null;
   console.log(
     `  fling down the list at 6,000 px/s for 3 s, CPU ${phoneSlowdown}× slower: ${fling.frames} frames, ${fling.long} longer than 25 ms, ${fling.dropped} dropped (${fling.scrolled.toFixed(0)} px scrolled)`,
@@ -267,11 +276,36 @@ async function measureFling(page: Page, traceTo?: string): Promise<void> {
     `  main thread during the fling: ${(spent.script - before.script).toFixed(0)} ms script, ${(spent.layout - before.layout).toFixed(0)} ms layout, ${(spent.style - before.style).toFixed(0)} ms style, ${(spent.task - before.task).toFixed(0)} ms busy in all`,
   );
   // Counts, unlike times, hardly move with the load of a shared machine.
-  console.log(`  passes during the fling: ${spent.layouts - before.layouts} layouts, ${spent.stylePasses - before.stylePasses} style recalculations`);
+  console.log(
+    `  passes during the fling: ${spent.layouts - before.layouts} layouts, ${spent.stylePasses - before.stylePasses} style recalculations; ${pictures} pictures requested`,
+  );
   // One long frame costs as much as several short ones: this tells a few long stalls from many small slips.
   const [one, two, three, more] = fling.spans;
   console.log(`  frames by length in 60 Hz periods: ${one} of 1, ${two} of 2, ${three} of 3, ${more} of 4 or more`);
   if (trace) printCardMountCost(trace);
+  await page.waitForTimeout(500);
+  const flick = await flingFrames(page, 2500, 6000, 0.6);
+  const settledMs = await cardsShownMs(page);
+  console.log(
+    `  flick from 6,000 px/s slowing for 2.5 s: ${flick.frames} frames, ${flick.dropped} dropped, longest ${flick.longestMs.toFixed(0)} ms; every card outline on screen replaced by its card ${settledMs.toFixed(0)} ms after it (${flick.scrolled.toFixed(0)} px scrolled)`,
+  );
+}
+
+/** How long after now the card outlines, drawn while the list moves fast, have all left the screen. */
+async function cardsShownMs(page: Page): Promise<number> {
+  return page.evaluate(`new Promise((resolve) => {
+    const started = performance.now();
+    const scroller = document.querySelector('[data-virtuoso-scroller="true"]').getBoundingClientRect();
+    const check = () => {
+      const inView = [...document.querySelectorAll('.video-card-outline')].some((outline) => {
+        const box = outline.getBoundingClientRect();
+        return box.bottom > scroller.top && box.top < scroller.bottom;
+      });
+      if (inView) requestAnimationFrame(check);
+      else resolve(performance.now() - started);
+    };
+    check();
+  })`);
 }
 
 function nodeBaseline(): { perSearchMs: number; snapshot: number } {

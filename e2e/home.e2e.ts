@@ -150,6 +150,14 @@ test.describe('paging', () => {
     expect(await home.size()).toBe(24);
   });
 
+  test('a fast fling shows outlines in place of cards, and the cards again where it stops', async ({ page }) => {
+    const home = await openHome(page);
+    await expect.poll(() => home.flingToTop()).toBe(true);
+    const titleInMiddle = () =>
+      page.evaluate(() => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('[role="listitem"]')?.querySelector('h3')?.textContent ?? '');
+    await expect.poll(titleInMiddle).not.toBe('');
+  });
+
   test('the waiting spinner turns while it is on screen and rests while the list keeps it below', async ({ page }) => {
     const home = await openHome(page);
     await home.scrollNearEnd();

@@ -64,6 +64,28 @@ export class HomePage {
     }
   }
 
+  /**
+   * Flings the list from 1,200 px down back to its top in 300 ms, fast enough for the list to
+   * draw outlines in place of cards; whether it shows only outlines when it gets there.
+   */
+  flingToTop(): Promise<boolean> {
+    return this.list.evaluate(
+      (list) =>
+        new Promise<boolean>((resolve) => {
+          const scroller = list.closest('[data-virtuoso-scroller]')!;
+          scroller.scrollTop = 1200;
+          let started = 0;
+          const step = (now: number) => {
+            started ||= now;
+            scroller.scrollTop = Math.max(0, 1200 * (1 - (now - started) / 300));
+            if (scroller.scrollTop > 0) requestAnimationFrame(step);
+            else resolve(list.querySelector('[role="listitem"]') === null);
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+  }
+
   async scrollTo(top: number): Promise<void> {
     await this.list.evaluate((list, offset) => {
       list.closest('[data-virtuoso-scroller]')!.scrollTop = offset;

@@ -33,7 +33,23 @@ const VideoList = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(fun
   return <div {...props} ref={ref} role="list" aria-label="Videos" />;
 });
 
-const listComponents: Components<unknown, ListContext> = { Header: HeaderSpace, List: VideoList };
+/** What the list draws for a card while it moves too fast for cards to be built. */
+function CardOutline({ height }: { height: number }) {
+  return <div className="video-card-outline" style={{ height }} aria-hidden="true" />;
+}
+
+const listComponents: Components<unknown, ListContext> = { Header: HeaderSpace, List: VideoList, ScrollSeekPlaceholder: CardOutline };
+
+/**
+ * A hard fling passes a card every few frames, faster than a phone builds one, and no one reads
+ * them at that speed: outlines take their place from 3,000 px/s until the list slows below
+ * 1,000 px/s. Nor are the pictures of the cards flown past downloaded. The list measures its
+ * speed in pixels per 100 ms.
+ */
+const outlinesWhileFast = {
+  enter: (velocity: number) => Math.abs(velocity) > 300,
+  exit: (velocity: number) => Math.abs(velocity) < 100,
+};
 
 /**
  * A card's height as laid out, fractions included. The list's own measure rounds it, so each card
@@ -138,6 +154,7 @@ export function HomeScreen({ scrollController, indexer }: HomeScreenProps) {
         itemSize={cardHeight}
         increaseViewportBy={{ top: 200, bottom: 400 }}
         overscan={{ main: 900, reverse: 300 }}
+        scrollSeekConfiguration={outlinesWhileFast}
         itemContent={(index) =>
           isLoadingSlot(mode, index, indexer.currentMax) ? (
             <HomeLoadingSlot position={index + 1} setSize={shown.length} />
