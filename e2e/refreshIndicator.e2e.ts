@@ -3,8 +3,11 @@ import { HomePage } from './support/homePage';
 import { openHome } from './support/playback';
 import { openTesmora, posts } from './support/postsPage';
 
-/** Drags a list down from near its top with a finger. */
-async function pull(page: Page, list: Locator): Promise<void> {
+/**
+ * Drags a list down from near its top with a finger; `touched` runs once the finger is down,
+ * before it moves.
+ */
+async function pull(page: Page, list: Locator, touched = async () => {}): Promise<void> {
   const box = (await list.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = Math.max(box.y, 0) + 200;
@@ -15,6 +18,7 @@ async function pull(page: Page, list: Locator): Promise<void> {
       touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
     });
   await send('touchStart', 0);
+  await touched();
   for (let dy = 30; dy <= 300; dy += 30) await send('touchMove', dy);
   await send('touchEnd', 300);
   await touch.detach();
@@ -54,6 +58,16 @@ test('a pull refreshes Home again after the list has been scrolled down and back
   await home.scrollTo(0);
   await expect.poll(() => home.scrollOffset()).toBe(0);
   await pull(page, home.list);
+  expect(await restingTop(page)).toBeCloseTo(120, 0);
+});
+
+test('a pull that starts on a card outline, just after a fling back to the top, still refreshes', async ({ page }) => {
+  await openHome(page);
+  const home = new HomePage(page);
+  // The finger lands on an outline.
+  await expect.poll(() => home.flingToTop()).toBe(true);
+  // The list puts the card in the outline's place while the finger is down.
+  await pull(page, home.list, () => expect(home.items.first()).toBeAttached());
   expect(await restingTop(page)).toBeCloseTo(120, 0);
 });
 

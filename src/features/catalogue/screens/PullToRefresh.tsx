@@ -64,8 +64,31 @@ export const PullToRefresh = memo(function PullToRefresh({ scroller, onRefresh, 
         setPull(0);
       });
     };
-    const onTouchStart = (event: TouchEvent) => begin(event.touches[0]!.clientY);
     const onTouchMove = (event: TouchEvent) => move(event.touches[0]!.clientY, event);
+    // The list may swap the element under the finger for another while the finger is down (a
+    // card for its outline, once a fling has ended). A touch's events keep going to the element
+    // it began on, which then no longer passes them on to the list, so they are heard there.
+    let touched: HTMLElement | null = null;
+    const fromOutside = (handle: (event: TouchEvent) => void) => (event: TouchEvent) => {
+      if (!scroller.contains(event.target as Node)) handle(event);
+    };
+    const onLostTouchMove = fromOutside(onTouchMove);
+    const onLostTouchEnd = fromOutside(() => end());
+    const forgetTouched = () => {
+      touched?.removeEventListener('touchmove', onLostTouchMove);
+      touched?.removeEventListener('touchend', onLostTouchEnd);
+      touched?.removeEventListener('touchcancel', onLostTouchEnd);
+      touched = null;
+    };
+    const onTouchStart = (event: TouchEvent) => {
+      begin(event.touches[0]!.clientY);
+      forgetTouched();
+      if (startY === null || event.target === scroller) return;
+      touched = event.target as HTMLElement;
+      touched.addEventListener('touchmove', onLostTouchMove, { passive: false });
+      touched.addEventListener('touchend', onLostTouchEnd);
+      touched.addEventListener('touchcancel', onLostTouchEnd);
+    };
     const onMouseDown = (event: MouseEvent) => begin(event.clientY);
     const onMouseMove = (event: MouseEvent) => move(event.clientY, event);
     // A touchmove listener that may cancel makes the browser wait for this page before it
@@ -88,6 +111,7 @@ export const PullToRefresh = memo(function PullToRefresh({ scroller, onRefresh, 
     window.addEventListener('mousemove', onMouseMove);
     window.addEventListener('mouseup', end);
     return () => {
+      forgetTouched();
       scroller.removeEventListener('touchstart', onTouchStart);
       scroller.removeEventListener('scroll', listenForPullAtTop);
       scroller.removeEventListener('touchmove', onTouchMove);
