@@ -8,7 +8,8 @@
  * Then where the time of one add goes, in a row and 20 ms apart, from marks on both sides of the
  * files worker, and a bare worker answering page messages, as its thread sleeps between them
  * and as it is kept awake. Last, the box file converted to and from base64 for Android's file
- * plugin, natively where this browser can and through a binary string.
+ * plugin, natively where this browser can and through a binary string, and the page's part of
+ * reading it on Android: the plugin's answer parsed and decoded, or the bytes fetched.
  * The page is cross-origin isolated only for its clock: there, performance.now() counts in
  * microseconds rather than tenths of a millisecond, which the marks need.
  * The profile is on disk, as the app's is: an off-the-record context keeps OPFS in memory behind
@@ -86,6 +87,9 @@ function print(f: BrowserBoxFigures): void {
   const b = f.base64;
   console.log(
     `  the box file as base64, as Android's file plugin takes and gives it: encode ${b.encodeMs.toFixed(1)} ms, decode ${b.decodeMs.toFixed(1)} ms; through a binary string ${b.binaryStringEncodeMs.toFixed(1)} ms and ${b.binaryStringDecodeMs.toFixed(1)} ms`,
+  );
+  console.log(
+    `  the box file read on Android, the page's part: the plugin's answer parsed and decoded ${b.pluginAnswerMs.toFixed(1)} ms; the same bytes fetched, as the WebView's file server would stream them, ${b.servedMs.toFixed(1)} ms (from a blob address)`,
   );
 }
 

@@ -42,7 +42,16 @@ export interface BrowserBoxFigures {
   /** A bare worker answering each message at once: [what, mean ms, median ms]. */
   bare: [string, number, number][];
   /** The box file as base64 text, as Android's file plugin takes and gives it: best ms each way. */
-  base64: { encodeMs: number; decodeMs: number; binaryStringEncodeMs: number; binaryStringDecodeMs: number };
+  base64: {
+    encodeMs: number;
+    decodeMs: number;
+    binaryStringEncodeMs: number;
+    binaryStringDecodeMs: number;
+    /** The plugin's whole answer to a read taken in: its JSON message parsed, then the base64 decoded. */
+    pluginAnswerMs: number;
+    /** The same bytes fetched from a blob address, as the WebView's file server would stream them. */
+    servedMs: number;
+  };
 }
 
 /** Best of `runs` for each way, the chosen and the binary-string conversions taking turns. */
@@ -52,17 +61,26 @@ async function base64Figures(bytes: Uint8Array, runs: number): Promise<BrowserBo
   const decode: number[] = [];
   const binaryStringEncode: number[] = [];
   const binaryStringDecode: number[] = [];
+  const pluginAnswer: number[] = [];
+  const served: number[] = [];
+  const message = JSON.stringify({ callbackId: '1', pluginId: 'Filesystem', methodName: 'readFile', success: true, data: { data: text } });
+  const address = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
   for (let i = 0; i < runs; i++) {
     encode.push(await time(async () => bytesToBase64(bytes)));
     binaryStringEncode.push(await time(async () => encodeThroughBinaryString(bytes)));
     decode.push(await time(async () => base64ToBytes(text)));
     binaryStringDecode.push(await time(async () => decodeThroughBinaryString(text)));
+    pluginAnswer.push(await time(async () => base64ToBytes((JSON.parse(message) as { data: { data: string } }).data.data)));
+    served.push(await time(async () => new Uint8Array(await (await fetch(address)).arrayBuffer())));
   }
+  URL.revokeObjectURL(address);
   return {
     encodeMs: Math.min(...encode),
     decodeMs: Math.min(...decode),
     binaryStringEncodeMs: Math.min(...binaryStringEncode),
     binaryStringDecodeMs: Math.min(...binaryStringDecode),
+    pluginAnswerMs: Math.min(...pluginAnswer),
+    servedMs: Math.min(...served),
   };
 }
 
